@@ -1,0 +1,287 @@
+import http from 'node:http'
+import { URL } from 'node:url'
+import Busboy from 'busboy'
+
+export type Fields = Record<string, string | string[]>
+
+export interface UploadedFile {
+  field: string
+  filename: string
+  mimeType: string
+  data: Buffer
+}
+
+export interface ServiceRequest {
+  method: string
+  /** Path below "/api/v1/", e.g. "checkState" or "product/detail". */
+  path: string
+  query: Fields
+  /** Form fields; repeated keys (such as "examine[]") collect into arrays. */
+  body: Fields
+  files: UploadedFile[]
+  headers: http.IncomingHttpHeaders
+  /** The bearer token sent, if any. */
+  token: string | null
+  /** The signed-in user's id when the token is valid. */
+  userId: number | null
+}
+
+export interface Reply {
+  status?: number
+  json?: unknown
+  text?: string
+  contentType?: string
+  body?: Buffer
+}
+
+export type Handler = (req: ServiceRequest) => Reply | Promise<Reply>
+
+interface Route {
+  method: string
+  path: string
+  auth: boolean
+  handler: Handler
+}
+
+/** Routes by exact method and path, as the app names them. */
+export class Router {
+  readonly routes: Route[] = []
+  private add(method: string, path: string, handler: Handler, auth: boolean): void {
+    this.routes.push({ method, path, handler, auth })
+  }
+  /** A route that answers 403 unless the request carries a valid bearer token. */
+  get(path: string, handler: Handler, opts: { auth?: boolean } = {}): void {
+    this.add('GET', path, handler, opts.auth ?? true)
+  }
+  post(path: string, handler: Handler, opts: { auth?: boolean } = {}): void {
+    this.add('POST', path, handler, opts.auth ?? true)
+  }
+  put(path: string, handler: Handler, opts: { auth?: boolean } = {}): void {
+    this.add('PUT', path, handler, opts.auth ?? true)
+  }
+  delete(path: string, handler: Handler, opts: { auth?: boolean } = {}): void {
+    this.add('DELETE', path, handler, opts.auth ?? true)
+  }
+  find(method: string, path: string): Route | undefined {
+    return this.routes.find((r) => r.method === method && r.path === path)
+  }
+}
+
+export const ok = (extra: Record<string, unknown> = {}, msg = '操作成功'): Reply => ({
+  json: { code: 200, msg, ...extra },
+})
+export const refuse = (msg: string, code = 400): Reply => ({ json: { code, msg } })
+
+export function one(fields: Fields, key: string): string | undefined {
+  const v = fields[key]
+  return Array.isArray(v) ? v[v.length - 1] : v
+}
+
+export function many(fields: Fields, key: string): string[] {
+  const v = fields[key]
+  if (v === undefined) return []
+  return Array.isArray(v) ? v : [v]
+}
+
+export function intParam(fields: Fields, key: string): number | undefined {
+  const v = one(fields, key)
+  if (v === undefined || !/^-?\d+$/.test(v)) return undefined
+  return Number(v)
+}
+
+function collect(target: Fields, key: string, value: string): void {
+  const prev = target[key]
+  if (prev === undefined) target[key] = value
+  else target[key] = Array.isArray(prev) ? [...prev, value] : [prev, value]
+}
+
+export function parseForm(text: string): Fields {
+  const out: Fields = {}
+  for (const [k, v] of new URLSearchParams(text)) collect(out, k, v)
+  return out
+}
+
+async function readBody(req: http.IncomingMessage): Promise<{ body: Fields; files: UploadedFile[] }> {
+  const type = req.headers['content-type'] ?? ''
+  if (type.startsWith('multipart/form-data')) {
+    return new Promise((resolve, reject) => {
+      const body: Fields = {}
+      const files: UploadedFile[] = []
+      const bb = Busboy({ headers: req.headers })
+      bb.on('field', (name, value) => collect(body, name, value))
+      bb.on('file', (name, stream, info) => {
+        const chunks: Buffer[] = []
+        stream.on('data', (c: Buffer) => chunks.push(c))
+        stream.on('end', () =>
+          files.push({
+            field: name,
+            filename: info.filename ?? '',
+            mimeType: info.mimeType,
+            data: Buffer.concat(chunks),
+          }),
+        )
+      })
+      bb.on('close', () => resolve({ body, files }))
+      bb.on('error', reject)
+      req.pipe(bb)
+    })
+  }
+  const chunks: Buffer[] = []
+  for await (const c of req) chunks.push(c as Buffer)
+  const text = Buffer.concat(chunks).toString('utf8')
+  return { body: type.includes('application/json') ? {} : parseForm(text), files: [] }
+}
+
+/** Everything a route module may use: the shared accounts and the object storage. */
+export interface ServiceContext {
+  router: Router
+  /** token → user id */
+  sessions: Map<string, number>
+  /** Stored files served under "/oss" by their path (paths begin with "/"). */
+  files: Map<string, { contentType: string; data: Buffer }>
+  /** Extra non-API pages (the product site) by path, e.g. "/site/raffle". */
+  pages: Map<string, (url: URL) => Reply>
+}
+
+// Test switches: make a path answer with a given HTTP status, or never answer.
+interface Fault {
+  status: number | 'hang'
+  times: number
+}
+
+function placeholderSvg(name: string): Buffer {
+  let hash = 0
+  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0
+  const hue = hash % 360
+  const label = name.replace(/[<>&"]/g, '').slice(0, 12)
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="750" viewBox="0 0 750 750">` +
+      `<rect width="750" height="750" fill="hsl(${hue},60%,70%)"/>` +
+      `<text x="375" y="400" font-size="72" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`,
+  )
+}
+
+export interface RunningService {
+  port: number
+  context: ServiceContext
+  close(): Promise<void>
+}
+
+export async function startService(
+  port: number,
+  modules: ((ctx: ServiceContext) => void)[],
+): Promise<RunningService> {
+  const context: ServiceContext = {
+    router: new Router(),
+    sessions: new Map(),
+    files: new Map(),
+    pages: new Map(),
+  }
+  const faults = new Map<string, Fault>()
+  for (const register of modules) register(context)
+
+  const server = http.createServer(async (req, res) => {
+    const origin = req.headers.origin
+    res.setHeader('Access-Control-Allow-Origin', origin ?? '*')
+    res.setHeader('Vary', 'Origin')
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end()
+      return
+    }
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+    const send = (reply: Reply): void => {
+      const status = reply.status ?? 200
+      if (reply.body) {
+        res
+          .writeHead(status, { 'Content-Type': reply.contentType ?? 'application/octet-stream' })
+          .end(reply.body)
+      } else if (reply.text !== undefined) {
+        res
+          .writeHead(status, { 'Content-Type': reply.contentType ?? 'text/plain; charset=utf-8' })
+          .end(reply.text)
+      } else {
+        res
+          .writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' })
+          .end(JSON.stringify(reply.json ?? { code: status, msg: http.STATUS_CODES[status] ?? '' }))
+      }
+    }
+    try {
+      if (url.pathname === '/__test/fault' && req.method === 'POST') {
+        const { body } = await readBody(req)
+        const path = one(body, 'path') ?? ''
+        const status = one(body, 'status') ?? '500'
+        faults.set(path, {
+          status: status === 'hang' ? 'hang' : Number(status),
+          times: intParam(body, 'times') ?? 1_000_000,
+        })
+        send({ json: { code: 200 } })
+        return
+      }
+      if (url.pathname === '/__test/clear' && req.method === 'POST') {
+        faults.clear()
+        send({ json: { code: 200 } })
+        return
+      }
+      if (url.pathname.startsWith('/oss/')) {
+        const path = decodeURIComponent(url.pathname.slice('/oss'.length))
+        const file = context.files.get(path)
+        if (file) send({ body: file.data, contentType: file.contentType })
+        else if (path.startsWith('/seed/'))
+          send({ body: placeholderSvg(path.slice(6)), contentType: 'image/svg+xml' })
+        else send({ status: 404, text: 'not found' })
+        return
+      }
+      const page = context.pages.get(url.pathname)
+      if (page) {
+        send(page(url))
+        return
+      }
+      if (!url.pathname.startsWith('/api/v1/')) {
+        send({ status: 404, text: 'not found' })
+        return
+      }
+      const path = url.pathname.slice('/api/v1/'.length)
+      const fault = faults.get(path)
+      if (fault && fault.times > 0) {
+        fault.times -= 1
+        if (fault.status === 'hang') return
+        send({ status: fault.status, json: { code: fault.status, msg: 'fault' } })
+        return
+      }
+      const method = req.method ?? 'GET'
+      const route = context.router.find(method, path)
+      if (!route) {
+        send({ status: 404, json: { code: 404, msg: `no route ${method} ${path}` } })
+        return
+      }
+      const auth = req.headers.authorization
+      const token = auth?.startsWith('Bearer ') ? auth.slice('Bearer '.length) : null
+      const userId = token !== null ? (context.sessions.get(token) ?? null) : null
+      if (route.auth && userId === null) {
+        res.writeHead(403, 'Forbidden', { 'Content-Type': 'application/json; charset=utf-8' })
+        res.end(JSON.stringify({ code: 403, msg: 'TOKEN无效' }))
+        return
+      }
+      const query: Fields = {}
+      for (const [k, v] of url.searchParams) collect(query, k, v)
+      const { body, files } = await readBody(req)
+      send(await route.handler({ method, path, query, body, files, headers: req.headers, token, userId }))
+    } catch (e) {
+      console.error('service error', e)
+      if (!res.headersSent) send({ status: 500, json: { code: 500, msg: '服务器内部错误' } })
+    }
+  })
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve))
+  const address = server.address()
+  return {
+    port: typeof address === 'object' && address ? address.port : port,
+    context,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections()
+        server.close(() => resolve())
+      }),
+  }
+}

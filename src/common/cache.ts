@@ -1,0 +1,77 @@
+import { preferences } from './preferences'
+
+// Cached reference lists: the list's JSON text under `key`, and under `key + "_expired_time"`
+// the local date-time at which it stops being valid. Both entries count only together.
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0')
+
+/** Local date-time text such as "2024-03-05 09:07:02.413" (no zone designator). */
+export function formatExpiry(d: Date): string {
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  )
+}
+
+const EXPIRY = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/
+
+/** The expiry as microseconds since the epoch, or null when the text is not a local date-time. */
+export function parseExpiry(text: string): number | null {
+  const m = EXPIRY.exec(text)
+  if (!m) return null
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number)
+  const fraction = (m[7] ?? '').padEnd(6, '0')
+  const date = new Date(year, month - 1, day, hour, minute, second, Number(fraction.slice(0, 3)))
+  if (Number.isNaN(date.getTime()) || date.getMonth() !== month - 1 || date.getDate() !== day) return null
+  return date.getTime() * 1000 + Number(fraction.slice(3))
+}
+
+export const expiredTimeKey = (key: string): string => `${key}_expired_time`
+
+export interface CachedList<T> {
+  /** Preference key of the list, e.g. "brand". */
+  key: string
+  /** How long a stored list is valid. */
+  hours: number
+  /** Reads the decoded cached JSON back into the list; throws when it is not one. */
+  read: (json: unknown) => T[]
+  /** Asks the service; resolves with the list only on a successful reply, throws otherwise. */
+  fetch: () => Promise<T[]>
+  now?: () => Date
+}
+
+/** The cached list while it is valid; otherwise fetches, and stores a non-empty result. */
+export async function loadCachedList<T>(cache: CachedList<T>): Promise<T[]> {
+  const cached = await readCachedList(cache)
+  if (cached !== null) return cached
+  const list = await cache.fetch()
+  if (list.length > 0) await storeList(cache, list)
+  return list
+}
+
+/** The cached list, or null when it is missing, expired or unreadable. */
+export async function readCachedList<T>(cache: CachedList<T>): Promise<T[] | null> {
+  const now = (cache.now ?? (() => new Date()))()
+  const [text, expiry] = await Promise.all([
+    preferences.getString(cache.key),
+    preferences.getString(expiredTimeKey(cache.key)),
+  ])
+  if (text === null || expiry === null) return null
+  const expiresAt = parseExpiry(expiry)
+  // An unreadable entry counts as missing: the caller fetches again and overwrites it.
+  if (expiresAt === null || now.getTime() * 1000 > expiresAt) return null
+  try {
+    return cache.read(JSON.parse(text))
+  } catch {
+    return null
+  }
+}
+
+export async function storeList<T>(cache: CachedList<T>, list: T[]): Promise<void> {
+  const now = (cache.now ?? (() => new Date()))()
+  await preferences.setString(cache.key, JSON.stringify(list))
+  await preferences.setString(
+    expiredTimeKey(cache.key),
+    formatExpiry(new Date(now.getTime() + cache.hours * 3600_000)),
+  )
+}

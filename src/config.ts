@@ -1,0 +1,31 @@
+// The only reader of build settings; every other module imports from here.
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+const apiHost = setting(env.VITE_API_HOST, 'http://127.0.0.1:8787').replace(/\/+$/, '')
+
+function defaultChatUrl(host: string): string {
+  try {
+    return `http://${new URL(host).hostname}:8000`
+  } catch {
+    return 'http://127.0.0.1:8000'
+  }
+}
+
+export const config = {
+  apiHost,
+  /** Base of every service path ("checkState", "upload", …). */
+  apiBase: `${apiHost}/api/v1/`,
+  ossBase: setting(env.VITE_OSS_BASE, `${apiHost}/oss`).replace(/\/+$/, ''),
+  chatUrl: setting(env.VITE_CHAT_URL, defaultChatUrl(apiHost)),
+  siteHost: setting(env.VITE_SITE_HOST, `${apiHost}/site`).replace(/\/+$/, ''),
+  wechatAvatarHost: setting(env.VITE_WECHAT_AVATAR_HOST, 'thirdwx.qlogo.cn'),
+  wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
+  universalLink: setting(env.VITE_UNIVERSAL_LINK, `${apiHost}/site/app/`),
+  jpushAppKey: setting(env.VITE_JPUSH_APP_KEY, '000000000000000000000000'),
+} as const
+
+export type Config = typeof config

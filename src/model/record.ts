@@ -1,0 +1,104 @@
+import { z } from 'zod'
+
+/**
+ * A service reply that does not have the shape its record expects. Kept apart from transport
+ * errors so a caller can tell "the service answered nonsense" from "the request failed".
+ */
+export class RecordTypeError extends Error {
+  readonly issues: readonly string[]
+  constructor(recordName: string, issues: readonly string[]) {
+    super(`${recordName}: ${issues.join('; ')}`)
+    this.name = 'RecordTypeError'
+    this.issues = issues
+  }
+}
+
+type Field = z.ZodType
+
+// Each field kind reads only its own JSON type: nothing is converted, and an absent key or a
+// JSON null is an absent field (held as null).
+const absent = <T extends z.ZodType>(t: T) => t.nullable().default(null)
+
+/** A JSON number without fraction, within the range JavaScript holds exactly. */
+const integer = z.number().refine(Number.isSafeInteger, { message: 'expected a safe integer' })
+
+export const f = {
+  int: () => absent(integer),
+  real: () => absent(z.number()),
+  bool: () => absent(z.boolean()),
+  text: () => absent(z.string()),
+  /** A nested record. */
+  record: <S extends RecordSchema>(r: RecordDef<S>) => absent(r.schema),
+  /** A list of records; a JSON null entry is an absent entry. */
+  records: <S extends RecordSchema>(r: RecordDef<S>) => absent(z.array(r.schema.nullable())),
+  texts: () => absent(z.array(z.string().nullable())),
+  /** A list kept as it came, entries unchecked. */
+  list: () => absent(z.array(z.unknown())),
+}
+
+export type RecordSchema = z.ZodObject<Record<string, Field>>
+
+export interface RecordDef<S extends RecordSchema> {
+  readonly name: string
+  readonly schema: S
+  readonly keys: readonly string[]
+  /** Reads one decoded JSON object; all or nothing. Throws `RecordTypeError`. */
+  fromJson(json: unknown): z.output<S>
+  /** Every key in declaration order, absent fields as null; nested records written alike. */
+  toJson(record: z.output<S>): Record<string, unknown>
+  /** A record with every field absent. */
+  empty(): z.output<S>
+}
+
+export type RecordOf<D> = D extends RecordDef<infer S> ? z.output<S> : never
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+function describe(issues: readonly z.core.$ZodIssue[]): string[] {
+  return issues.map((i) => `${i.path.join('.') || '(root)'}: ${i.message}`)
+}
+
+export function defineRecord<Shape extends Record<string, Field>>(
+  name: string,
+  shape: Shape,
+): RecordDef<z.ZodObject<Shape>> {
+  const schema = z.object(shape)
+  const keys = Object.keys(shape)
+  const def: RecordDef<z.ZodObject<Shape>> = {
+    name,
+    schema,
+    keys,
+    fromJson(json) {
+      if (!isPlainObject(json)) throw new RecordTypeError(name, ['expected a JSON object'])
+      const result = schema.safeParse(json)
+      if (!result.success) throw new RecordTypeError(name, describe(result.error.issues))
+      return result.data
+    },
+    toJson(record) {
+      return writeValue(record) as Record<string, unknown>
+    },
+    empty() {
+      return def.fromJson({})
+    },
+  }
+  return def
+}
+
+// Records are plain data already read through their schema, so writing is a deep copy that
+// keeps key order; the result reads back through `fromJson` with or without JSON text.
+function writeValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(writeValue)
+  if (isPlainObject(value)) {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) out[k] = v === undefined ? null : writeValue(v)
+    return out
+  }
+  return value
+}
+
+/** Reads a decoded JSON array into records, all or nothing. */
+export function readList<S extends RecordSchema>(def: RecordDef<S>, json: unknown): (z.output<S> | null)[] {
+  if (!Array.isArray(json)) throw new RecordTypeError(def.name, ['expected a JSON array'])
+  return json.map((entry) => (entry === null ? null : def.fromJson(entry)))
+}

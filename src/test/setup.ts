@@ -1,0 +1,7 @@
+import '../common/antd-setup'
+import { cleanup } from '@testing-library/react'
+import { afterEach } from 'vitest'
+
+afterEach(() => {
+  cleanup()
+})
