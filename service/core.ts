@@ -171,14 +171,14 @@ export async function startService(
   port: number,
   modules: ((ctx: ServiceContext) => void)[],
 ): Promise<RunningService> {
-  const context: ServiceContext = {
-    router: new Router(),
-    sessions: new Map(),
-    files: new Map(),
-    pages: new Map(),
+  const fresh = (): ServiceContext => {
+    const ctx: ServiceContext = { router: new Router(), sessions: new Map(), files: new Map(), pages: new Map() }
+    for (const register of modules) register(ctx)
+    return ctx
   }
+  // Browser tests reset between cases so each starts from the fixtures.
+  let context = fresh()
   const faults = new Map<string, Fault>()
-  for (const register of modules) register(context)
 
   const server = http.createServer(async (req, res) => {
     const origin = req.headers.origin
@@ -216,6 +216,12 @@ export async function startService(
           status: status === 'hang' ? 'hang' : Number(status),
           times: intParam(body, 'times') ?? 1_000_000,
         })
+        send({ json: { code: 200 } })
+        return
+      }
+      if (url.pathname === '/__test/reset' && req.method === 'POST') {
+        faults.clear()
+        context = fresh()
         send({ json: { code: 200 } })
         return
       }
@@ -277,7 +283,9 @@ export async function startService(
   const address = server.address()
   return {
     port: typeof address === 'object' && address ? address.port : port,
-    context,
+    get context() {
+      return context
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections()

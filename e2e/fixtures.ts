@@ -1,0 +1,61 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { SERVICE_URL } from '../playwright.config'
+
+export { expect }
+
+/** Test hooks of the stand-in service. */
+export interface ServiceHooks {
+  url: string
+  /** Back to the fixtures (done before every case). */
+  reset(): Promise<void>
+  /** Make an API path answer with an HTTP status (or 'hang': never answer), `times` times. */
+  fault(path: string, status: number | 'hang', times?: number): Promise<void>
+  /** Remove every fault. */
+  clear(): Promise<void>
+  /** The last SMS code sent to a phone. */
+  sms(phone: string): Promise<string>
+}
+
+async function post(path: string, form: Record<string, string> = {}): Promise<void> {
+  const res = await fetch(`${SERVICE_URL}${path}`, { method: 'POST', body: new URLSearchParams(form) })
+  if (!res.ok) throw new Error(`${path}: ${res.status}`)
+}
+
+export const SEED_TOKEN = 'seed-token-10001'
+export const SEED_USER = { id: 10001, phone: '13800000001', password: 'abc12345' }
+
+/** Opens the app; with a token it starts signed in (the browser keeps it in the preferences store). */
+export async function openApp(page: Page, options: { token?: string; path?: string } = {}): Promise<void> {
+  if (options.token) {
+    await page.addInitScript((token) => {
+      if (!sessionStorage.getItem('e2e-token-set')) {
+        localStorage.setItem('CapacitorStorage.token', token)
+        sessionStorage.setItem('e2e-token-set', '1')
+      }
+    }, options.token)
+  }
+  await page.goto(options.path ?? '/')
+}
+
+export const test = base.extend<{ service: ServiceHooks }>({
+  service: [
+    async ({}, use) => {
+      const hooks: ServiceHooks = {
+        url: SERVICE_URL,
+        reset: () => post('/__test/reset'),
+        fault: (path, status, times) =>
+          post('/__test/fault', { path, status: String(status), ...(times ? { times: String(times) } : {}) }),
+        clear: () => post('/__test/clear'),
+        async sms(phone) {
+          const res = await fetch(`${SERVICE_URL}/__test/sms?phone=${encodeURIComponent(phone)}`)
+          const body: unknown = await res.json()
+          if (typeof body === 'object' && body !== null && 'code' in body && typeof body.code === 'string') return body.code
+          throw new Error(`no SMS code for ${phone}`)
+        },
+      }
+      await hooks.reset()
+      await use(hooks)
+    },
+    { auto: true },
+  ],
+})
