@@ -35,12 +35,21 @@ export function MyApp(): ReactElement {
 
   return (
     <ConfigProvider locale={zhCN}>
-      <NavigatorView root={<RootScreen state={state} onRetry={() => void checkLoginState()} />} />
+      <NavigatorView
+        root={<RootScreen state={state} onRetry={() => void checkLoginState()} />}
+        onGenerateRoute={onGenerateRoute}
+      />
     </ConfigProvider>
   )
 }
 
-function RootScreen({ state, onRetry }: { state: LoginState | null; onRetry: () => void }): ReactElement | null {
+function RootScreen({
+  state,
+  onRetry,
+}: {
+  state: LoginState | null
+  onRetry: () => void
+}): ReactElement | null {
   if (state === null) {
     return (
       <div className="root-loading">

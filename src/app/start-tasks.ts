@@ -33,14 +33,24 @@ export async function requestPermission(): Promise<void> {
 /** Push set-up: handlers only log; nothing else reacts to push events. */
 export async function initPlatformState(): Promise<void> {
   try {
-    for (const event of ['notificationReceived', 'notificationOpened', 'customMessage', 'authorization'] as const) {
+    for (const event of [
+      'notificationReceived',
+      'notificationOpened',
+      'customMessage',
+      'authorization',
+    ] as const) {
       void JPush.addListener(event, (payload) => console.log(`JPush ${event}`, payload))
     }
   } catch {
     console.log('Failed to get platform version.')
   }
   try {
-    void JPush.setup({ appKey: config.jpushAppKey, channel: 'developer-default', production: true, debug: false })
+    void JPush.setup({
+      appKey: config.jpushAppKey,
+      channel: 'developer-default',
+      production: true,
+      debug: false,
+    })
     void JPush.applyPushAuthority({ sound: true, alert: true, badge: true })
   } catch {
     console.log('Failed to get platform version.')

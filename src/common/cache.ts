@@ -22,36 +22,62 @@ export function parseExpiry(text: string): number | null {
   const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number)
   const fraction = (m[7] ?? '').padEnd(6, '0')
   const date = new Date(year, month - 1, day, hour, minute, second, Number(fraction.slice(0, 3)))
-  if (Number.isNaN(date.getTime()) || date.getMonth() !== month - 1 || date.getDate() !== day) return null
+  // `Date` rolls over out-of-range parts ("10:61" becomes 11:01); such a text is not a date-time.
+  const same =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute &&
+    date.getSeconds() === second
+  if (Number.isNaN(date.getTime()) || !same) return null
   return date.getTime() * 1000 + Number(fraction.slice(3))
 }
 
 export const expiredTimeKey = (key: string): string => `${key}_expired_time`
 
-export interface CachedList<T> {
-  /** Preference key of the list, e.g. "brand". */
+interface CacheEntry {
+  /** Preference key of the value, e.g. "brand". */
   key: string
-  /** How long a stored list is valid. */
+  /** How long a stored value is valid. */
   hours: number
-  /** Reads the decoded cached JSON back into the list; throws when it is not one. */
-  read: (json: unknown) => T[]
-  /** Asks the service; resolves with the list only on a successful reply, throws otherwise. */
-  fetch: () => Promise<T[]>
   now?: () => Date
 }
 
-/** The cached list while it is valid; otherwise fetches, and stores a non-empty result. */
-export async function loadCachedList<T>(cache: CachedList<T>): Promise<T[]> {
-  const cached = await readCachedList(cache)
-  if (cached !== null) return cached
-  const list = await cache.fetch()
-  if (list.length > 0) await storeList(cache, list)
-  return list
+export interface CachedValue<V> extends CacheEntry {
+  /** Reads the decoded cached JSON back into the value; throws when it is not one. */
+  read: (json: unknown) => V
+  /** The JSON form to store; the value itself when not given. */
+  write?: (value: V) => unknown
+  /** Asks the service; null when the reply holds nothing to keep; throws unless the reply was a success. */
+  fetch: () => Promise<V | null>
 }
 
-/** The cached list, or null when it is missing, expired or unreadable. */
-export async function readCachedList<T>(cache: CachedList<T>): Promise<T[] | null> {
-  const now = (cache.now ?? (() => new Date()))()
+export interface CachedList<T> extends CacheEntry {
+  /** Reads the decoded cached JSON back into the list; throws when it is not one. */
+  read: (json: unknown) => T[]
+  /** The JSON form of one item to store; the item itself when not given. */
+  write?: (item: T) => unknown
+  /** Asks the service; resolves with the list only on a successful reply, throws otherwise. */
+  fetch: () => Promise<T[]>
+}
+
+const currentTime = (cache: CacheEntry): Date => (cache.now ?? (() => new Date()))()
+
+/** The cached value while it is valid; otherwise fetches, and stores a present result. */
+export async function loadCachedValue<V>(cache: CachedValue<V>): Promise<V | null> {
+  const cached = await readCachedValue(cache)
+  if (cached !== null) return cached
+  const value = await cache.fetch()
+  if (value !== null) await storeValue(cache, value)
+  return value
+}
+
+/** The cached value, or null when it is missing, expired or unreadable. */
+export async function readCachedValue<V>(
+  cache: CacheEntry & { read: (json: unknown) => V },
+): Promise<V | null> {
+  const now = currentTime(cache)
   const [text, expiry] = await Promise.all([
     preferences.getString(cache.key),
     preferences.getString(expiredTimeKey(cache.key)),
@@ -67,11 +93,33 @@ export async function readCachedList<T>(cache: CachedList<T>): Promise<T[] | nul
   }
 }
 
-export async function storeList<T>(cache: CachedList<T>, list: T[]): Promise<void> {
-  const now = (cache.now ?? (() => new Date()))()
-  await preferences.setString(cache.key, JSON.stringify(list))
+export async function storeValue<V>(
+  cache: CacheEntry & { write?: (value: V) => unknown },
+  value: V,
+): Promise<void> {
+  const now = currentTime(cache)
+  await preferences.setString(cache.key, JSON.stringify(cache.write ? cache.write(value) : value))
   await preferences.setString(
     expiredTimeKey(cache.key),
     formatExpiry(new Date(now.getTime() + cache.hours * 3600_000)),
   )
+}
+
+/** The cached list while it is valid; otherwise fetches, and stores a non-empty result. */
+export async function loadCachedList<T>(cache: CachedList<T>): Promise<T[]> {
+  const cached = await readCachedList(cache)
+  if (cached !== null) return cached
+  const list = await cache.fetch()
+  if (list.length > 0) await storeList(cache, list)
+  return list
+}
+
+/** The cached list, or null when it is missing, expired or unreadable. */
+export function readCachedList<T>(cache: CachedList<T>): Promise<T[] | null> {
+  return readCachedValue(cache)
+}
+
+export function storeList<T>(cache: CachedList<T>, list: T[]): Promise<void> {
+  const { write } = cache
+  return storeValue({ ...cache, write: write ? (items: T[]) => items.map(write) : undefined }, list)
 }

@@ -15,9 +15,20 @@ export class RecordTypeError extends Error {
 
 type Field = z.ZodType
 
+type Writer = (value: unknown) => unknown
+
+// How a field kind writes a present value; kinds without an entry write the value as it is.
+const writers = new WeakMap<z.ZodType, Writer>()
+
 // Each field kind reads only its own JSON type: nothing is converted, and an absent key or a
 // JSON null is an absent field (held as null).
-const absent = <T extends z.ZodType>(t: T) => t.nullable().default(null)
+const absent = <T extends z.ZodType>(t: T, write?: Writer) => {
+  const field = t.nullable().default(null)
+  if (write) writers.set(field, write)
+  return field
+}
+
+const copyList: Writer = (v) => (Array.isArray(v) ? v.map(copyJson) : v)
 
 /** A JSON number without fraction, within the range JavaScript holds exactly. */
 const integer = z.number().refine(Number.isSafeInteger, { message: 'expected a safe integer' })
@@ -28,12 +39,18 @@ export const f = {
   bool: () => absent(z.boolean()),
   text: () => absent(z.string()),
   /** A nested record. */
-  record: <S extends RecordSchema>(r: RecordDef<S>) => absent(r.schema),
+  record: <S extends RecordSchema>(r: RecordDef<S>) =>
+    absent(r.schema, (v) => writeRecord(r.schema.shape, v)),
   /** A list of records; a JSON null entry is an absent entry. */
-  records: <S extends RecordSchema>(r: RecordDef<S>) => absent(z.array(r.schema.nullable())),
-  texts: () => absent(z.array(z.string().nullable())),
+  records: <S extends RecordSchema>(r: RecordDef<S>) =>
+    absent(z.array(r.schema.nullable()), (v) =>
+      Array.isArray(v)
+        ? v.map((e) => (e === null || e === undefined ? null : writeRecord(r.schema.shape, e)))
+        : v,
+    ),
+  texts: () => absent(z.array(z.string().nullable()), copyList),
   /** A list kept as it came, entries unchecked. */
-  list: () => absent(z.array(z.unknown())),
+  list: () => absent(z.array(z.unknown()), copyList),
 }
 
 export type RecordSchema = z.ZodObject<Record<string, Field>>
@@ -76,7 +93,7 @@ export function defineRecord<Shape extends Record<string, Field>>(
       return result.data
     },
     toJson(record) {
-      return writeValue(record) as Record<string, unknown>
+      return writeRecord(shape, record)
     },
     empty() {
       return def.fromJson({})
@@ -85,13 +102,26 @@ export function defineRecord<Shape extends Record<string, Field>>(
   return def
 }
 
-// Records are plain data already read through their schema, so writing is a deep copy that
-// keeps key order; the result reads back through `fromJson` with or without JSON text.
-function writeValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(writeValue)
+// The writer walks the schema, not the object: keys come out in declaration order whatever order
+// the record object was built in, every key is written (absent as null), keys the record does not
+// declare are left out, and nested records are written as plain objects, so the result reads back
+// through `fromJson` with or without JSON text.
+function writeRecord(shape: Record<string, Field>, value: unknown): Record<string, unknown> {
+  const source = isPlainObject(value) ? value : {}
+  const out: Record<string, unknown> = {}
+  for (const [key, field] of Object.entries(shape)) {
+    const v = source[key]
+    const write = writers.get(field)
+    out[key] = v === undefined || v === null ? null : write ? write(v) : v
+  }
+  return out
+}
+
+function copyJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(copyJson)
   if (isPlainObject(value)) {
     const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value)) out[k] = v === undefined ? null : writeValue(v)
+    for (const [k, v] of Object.entries(value)) out[k] = v === undefined ? null : copyJson(v)
     return out
   }
   return value

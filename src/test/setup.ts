@@ -1,7 +1,10 @@
-import '../common/antd-setup'
-import { cleanup } from '@testing-library/react'
 import { afterEach } from 'vitest'
 
-afterEach(() => {
-  cleanup()
-})
+// Node-environment tests (the service, the chat store) have no DOM: antd-mobile stays out there.
+if (typeof window !== 'undefined') {
+  await import('../common/antd-setup')
+  const { cleanup } = await import('@testing-library/react')
+  afterEach(() => {
+    cleanup()
+  })
+}

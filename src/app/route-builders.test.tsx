@@ -1,0 +1,34 @@
+import { render, screen } from '@testing-library/react'
+import { Suspense, type ReactElement } from 'react'
+import { describe, expect, it } from 'vitest'
+import { lazyScreen, lazyScreenWithArgument } from './route-builders'
+
+function Shows(props: Record<string, unknown>) {
+  return <p>{JSON.stringify(props)}</p>
+}
+
+const module = async () => ({ Shows })
+
+async function shown(element: ReactElement): Promise<string> {
+  render(<Suspense fallback="loading">{element}</Suspense>)
+  return (await screen.findByText(/^\{/)).textContent ?? ''
+}
+
+describe('route builders', () => {
+  it.each<[string, ReactElement, string]>([
+    ['an argument as `arguments`', lazyScreenWithArgument(module, 'Shows')(15), '{"arguments":15}'],
+    [
+      'an argument under the prop the screen names',
+      lazyScreenWithArgument(module, 'Shows', 'rules')('x'),
+      '{"rules":"x"}',
+    ],
+    [
+      'no prop when opened without argument',
+      lazyScreenWithArgument(module, 'Shows', 'rules')(undefined),
+      '{}',
+    ],
+    ['nothing to a screen that takes no argument', lazyScreen(module, 'Shows')(15), '{}'],
+  ])('hands %s', async (_, element, props) => {
+    expect(await shown(element)).toBe(props)
+  })
+})

@@ -1,0 +1,65 @@
+import { HttpError } from './http-error'
+import { isFormBody } from './form'
+import { createTransport, type Outgoing, type TransportSettings } from './transport'
+import type { FormBody, HttpClient, HttpErrorKind, HttpReply } from './types'
+
+/** What sets one client apart from the other. */
+export interface ClientPolicy {
+  settings: TransportSettings
+  /** Places "timestamp" and refuses bodies this client does not send (throw an `HttpError`). */
+  prepare(request: Outgoing): Outgoing
+  /** Extra headers, decided just before sending. */
+  headers(): Promise<Record<string, string>>
+  /** The text the caller gets for a failure; `underlying` is the transport's own text. */
+  message(kind: HttpErrorKind, response: HttpReply | null, underlying: string): string
+  /** Sees the status of every reply that arrived. */
+  replied?(status: number): void
+}
+
+function refusedBody(): HttpError {
+  return new HttpError('other', 'The request body is neither a form map nor a multipart form', null)
+}
+
+/** Throws unless the body is absent or a map with text keys. */
+export function requireFormBody(body: unknown): asserts body is FormBody | undefined {
+  if (body !== undefined && !isFormBody(body)) throw refusedBody()
+}
+
+export function createClient(policy: ClientPolicy): HttpClient {
+  const { settings } = policy
+  const transmit = createTransport(settings)
+
+  const send = async (request: Outgoing): Promise<HttpReply> => {
+    console.log('send request：path:' + request.path + '，baseURL:' + settings.baseURL)
+    try {
+      const prepared = policy.prepare(request)
+      const headers = await policy.headers()
+      const reply = await transmit({ ...prepared, headers: { ...prepared.headers, ...headers } })
+      policy.replied?.(reply.status)
+      return reply
+    } catch (error) {
+      const failed =
+        error instanceof HttpError ? error : new HttpError('other', String(error), null, { cause: error })
+      if (failed.response !== null) policy.replied?.(failed.response.status)
+      const text = policy.message(failed.kind, failed.response, failed.message)
+      throw new HttpError(failed.kind, text, failed.response, { cause: failed.cause ?? failed })
+    }
+  }
+
+  return {
+    get: (path, options) => send({ method: 'GET', path, query: options?.params, signal: options?.signal }),
+    post: (path, body, options) =>
+      send({
+        method: 'POST',
+        path,
+        body,
+        query: options?.params,
+        onSendProgress: options?.onSendProgress,
+        signal: options?.signal,
+      }),
+    put: (path, body, options) =>
+      send({ method: 'PUT', path, body, query: options?.params, signal: options?.signal }),
+    delete: (path, options) =>
+      send({ method: 'DELETE', path, body: options?.data, query: options?.params, signal: options?.signal }),
+  }
+}

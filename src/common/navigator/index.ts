@@ -1,0 +1,5 @@
+export { navigator } from './app-navigator'
+export { AppNavigator, createNavigator } from './navigator'
+export type { RouteEntry, RouteGenerator, RouteInfo, WillPopGuard } from './navigator'
+export { NavigatorView } from './navigator-view'
+export { useIsCurrentRoute, useNavigator, useWillPop } from './route-context'

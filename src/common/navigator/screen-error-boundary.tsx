@@ -1,0 +1,35 @@
+import { Component, type ReactNode } from 'react'
+import type { AppNavigator } from './navigator'
+
+interface Props {
+  navigator: AppNavigator
+  children: ReactNode
+}
+
+/**
+ * A screen whose code could not be loaded (no network when its chunk was fetched) or that failed
+ * while rendering shows this instead of taking the whole app down with it.
+ */
+export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
+  state = { failed: false }
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true }
+  }
+
+  componentDidCatch(error: unknown): void {
+    console.error('Screen failed', error)
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children
+    return (
+      <div className="app-navigator__failed" role="alert">
+        <span>页面加载失败</span>
+        <button type="button" onClick={() => this.props.navigator.pop()}>
+          返回
+        </button>
+      </div>
+    )
+  }
+}

@@ -1,0 +1,96 @@
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CheckTokenDio } from './http'
+import { pictureUploadForm } from './picture'
+import { Uploads } from './uploads'
+
+const stand = await vi.hoisted(async () => {
+  const { startService } = await import('../../service/core')
+  const { modules } = await import('../../service/routes')
+  return startService(0, modules)
+})
+
+vi.mock('../config', async (importOriginal) => {
+  const { config } = await importOriginal<typeof import('../config')>()
+  return { config: { ...config, apiBase: `http://127.0.0.1:${stand.port}/api/v1/` } }
+})
+
+afterAll(() => stand.close())
+
+const SIGNED_IN = 'seed-token-10001'
+const base = `http://127.0.0.1:${stand.port}`
+const picture = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])])
+
+async function fault(path: string, status: number): Promise<void> {
+  await fetch(`${base}/__test/fault`, {
+    method: 'POST',
+    body: new URLSearchParams({ path, status: String(status) }),
+  })
+}
+
+beforeEach(async () => {
+  await fetch(`${base}/__test/clear`, { method: 'POST' })
+  CheckTokenDio.csrfToken = SIGNED_IN
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+describe('uploadImageToOss', () => {
+  it('sends the picture as the field "file" named by the time and ".jpg", and gives the stored path', async () => {
+    const form = pictureUploadForm(picture(), 1_700_000_000_123)
+    const entry = form.get('file')
+    expect(entry).toBeInstanceOf(File)
+    expect(entry instanceof File && entry.name).toBe('1700000000123.jpg')
+
+    const path = await Uploads.uploadImageToOss(form)
+    expect(path).toMatch(/^\/upload\/\d+\.jpg$/)
+    const stored = stand.context.files.get(path ?? '')
+    expect(stored?.data).toEqual(Buffer.from(await picture().arrayBuffer()))
+  })
+
+  it('gives nothing for a form the service refuses (code 400), and loses the message', async () => {
+    const form = new FormData()
+    form.append('image', picture(), '1700000000123.jpg')
+    expect(await Uploads.uploadImageToOss(form)).toBeNull()
+  })
+
+  it('gives nothing for code 200 without a path', async () => {
+    await fault('upload', 200)
+    expect(await Uploads.uploadImageToOss(pictureUploadForm(picture()))).toBeNull()
+  })
+
+  it.each([403, 500])('gives nothing on HTTP %i, and keeps the login as it is', async (status) => {
+    await fault('upload', status)
+    expect(await Uploads.uploadImageToOss(pictureUploadForm(picture()))).toBeNull()
+    expect(CheckTokenDio.csrfToken).toBe(SIGNED_IN)
+  })
+
+  it('gives nothing when the token is no longer accepted, without opening the login', async () => {
+    CheckTokenDio.csrfToken = 'expired-token'
+    const storedBefore = stand.context.files.size
+    expect(await Uploads.uploadImageToOss(pictureUploadForm(picture()))).toBeNull()
+    expect(CheckTokenDio.csrfToken).toBe('expired-token')
+    expect(stand.context.files.size).toBe(storedBefore)
+  })
+})
+
+describe('deleteImageFromOss', () => {
+  it("removes an uploaded picture and gives the service's reply", async () => {
+    const path = await Uploads.uploadImageToOss(pictureUploadForm(picture()))
+    expect(path).not.toBeNull()
+    const reply = await Uploads.deleteImageFromOss(path ?? '')
+    expect(reply).toEqual({ code: 200, msg: '删除成功' })
+    expect(stand.context.files.has(path ?? '')).toBe(false)
+  })
+
+  it('gives a refusal unchanged', async () => {
+    expect(await Uploads.deleteImageFromOss('/upload/none.jpg')).toEqual({ code: 400, msg: '图片不存在' })
+  })
+
+  it("turns a transport error into code 500 with the client's text", async () => {
+    await fault('remove', 403)
+    expect(await Uploads.deleteImageFromOss('/upload/1.jpg')).toEqual({
+      code: 500,
+      msg: 'Http status error [403]',
+    })
+    expect(CheckTokenDio.csrfToken).toBe(SIGNED_IN)
+  })
+})

@@ -1,0 +1,17 @@
+import { defineRecord, f, type RecordOf } from '../record'
+
+/** The signed-in user's bound Alipay account; `pid` is absent while none is bound. */
+export const Data = defineRecord('alipay_info.Data', {
+  id: f.int(),
+  user_id: f.int(),
+  pid: f.text(),
+  create_time: f.text(),
+})
+export type Data = RecordOf<typeof Data>
+
+export const AlipayInfo = defineRecord('AlipayInfo', {
+  code: f.int(),
+  msg: f.text(),
+  data: f.record(Data),
+})
+export type AlipayInfo = RecordOf<typeof AlipayInfo>

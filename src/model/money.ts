@@ -1,0 +1,18 @@
+import Decimal from 'decimal.js'
+
+// Amounts come as decimal texts and are never held as JavaScript numbers. The precision is far
+// above anything a price times a number of places can need, so sums and products are exact.
+export const Money = Decimal.clone({ precision: 64, rounding: Decimal.ROUND_HALF_UP })
+
+// Only plain decimal notation: Decimal itself would also take "1e3", "0x10", "Infinity" and "NaN".
+const DECIMAL_TEXT = /^[+-]?\d+(\.\d+)?$/
+
+/** The amount of a decimal text, or null when the text is absent or not a plain decimal number. */
+export function parseAmount(text: string | null | undefined): Decimal | null {
+  return typeof text === 'string' && DECIMAL_TEXT.test(text) ? new Money(text) : null
+}
+
+/** The amount of a decimal text where an absent text stands for `fallback`; null when unreadable. */
+export function amountOr(text: string | null | undefined, fallback: string): Decimal | null {
+  return text === null || text === undefined ? new Money(fallback) : parseAmount(text)
+}

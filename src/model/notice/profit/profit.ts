@@ -1,0 +1,40 @@
+import { amountOr } from '../../money'
+import { defineRecord, f, type RecordOf } from '../../record'
+import { lookRequest, type LookRequest } from '../look'
+
+/** One money notice; `money` is negative for money that went out. */
+export const Lists = defineRecord('profit.Lists', {
+  id: f.int(),
+  user_id: f.int(),
+  from_id: f.int(),
+  content: f.text(),
+  money: f.text(),
+  create_time: f.int(),
+  is_look: f.int(),
+  type: f.int(),
+})
+export type Lists = RecordOf<typeof Lists>
+
+export const Data = defineRecord('profit.Data', {
+  point: f.int(),
+  lists: f.records(Lists),
+})
+export type Data = RecordOf<typeof Data>
+
+/** The reply of GET "notice/profit". */
+export const Profit = defineRecord('Profit', {
+  code: f.int(),
+  msg: f.text(),
+  data: f.record(Data),
+})
+export type Profit = RecordOf<typeof Profit>
+
+/** "支出" for an amount below zero, "获得" otherwise ("-0.00" is zero, not an expense). */
+export function moneyNoticeLabel(money: string | null): string {
+  const amount = amountOr(money, '0')
+  return amount !== null && amount.lessThan(0) ? '支出' : '获得'
+}
+
+/** The request to send before opening the notice, or null when it is read already. */
+export const profitNoticeLookRequest = (entry: Lists): LookRequest | null =>
+  entry.is_look === 1 ? null : lookRequest('notice/profit/look', entry.id)

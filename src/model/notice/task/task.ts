@@ -1,0 +1,38 @@
+import { defineRecord, f, type RecordOf } from '../../record'
+import { lookRequest, type LookRequest } from '../look'
+
+/** One task notice. */
+export const Lists = defineRecord('task.Lists', {
+  id: f.int(),
+  user_id: f.int(),
+  from_id: f.int(),
+  content: f.text(),
+  create_time: f.int(),
+  is_look: f.int(),
+  status: f.int(),
+})
+export type Lists = RecordOf<typeof Lists>
+
+export const Data = defineRecord('task.Data', {
+  point: f.int(),
+  lists: f.records(Lists),
+})
+export type Data = RecordOf<typeof Data>
+
+/** The reply of GET "notice/task". */
+export const Task = defineRecord('Task', {
+  code: f.int(),
+  msg: f.text(),
+  data: f.record(Data),
+})
+export type Task = RecordOf<typeof Task>
+
+const STATUS_LABELS: Readonly<Record<number, string>> = { 1: '通过', 2: '驳回', 3: '冻结', 4: '解冻' }
+
+/** What happened to the task, as the notice list shows it. */
+export const taskNoticeStatusLabel = (status: number | null): string =>
+  (status !== null && STATUS_LABELS[status]) || '未知状态'
+
+/** The request to send before opening the notice, or null when it is read already. */
+export const taskNoticeLookRequest = (entry: Lists): LookRequest | null =>
+  entry.is_look === 1 ? null : lookRequest('notice/task/look', entry.id)

@@ -1,0 +1,14 @@
+/** The query parameter that carries the paging cursor: "point", or "point_id" on a few lists. */
+export type CursorKey = 'point' | 'point_id'
+
+/**
+ * The query of the next load-more request, or null when there is no further page: the last page's
+ * `point` goes back under `key`; 0 or an absent `point` ends the list.
+ */
+export function nextPageQuery(
+  point: number | null | undefined,
+  key: CursorKey = 'point',
+): Record<string, number> | null {
+  if (point === null || point === undefined || point === 0) return null
+  return { [key]: point }
+}

@@ -1,0 +1,40 @@
+import { defineRecord, f, type RecordOf } from '../record'
+
+/**
+ * One user's shop as its page shows it. Money amounts are decimal texts. `fans`: -1 the viewer's
+ * own shop, 0 not followed, 1 followed.
+ */
+export const Information = defineRecord('store.Information', {
+  id: f.int(),
+  uid: f.int(),
+  integral: f.int(),
+  rw_money: f.text(),
+  fh_money: f.text(),
+  bz_money: f.text(),
+  hl_money: f.text(),
+  level: f.int(),
+  expire: f.int(),
+  freezing_amount: f.text(),
+  task: f.int(),
+  list: f.int(),
+  clinch: f.int(),
+  complaints: f.int(),
+  appealed: f.int(),
+  reported: f.int(),
+  listed: f.int(),
+  becomplaints: f.int(),
+  appeal: f.int(),
+  top_time: f.int(),
+  nickname: f.text(),
+  headimage: f.text(),
+  fans: f.int(),
+})
+export type Information = RecordOf<typeof Information>
+
+/** The reply of GET "product/store". */
+export const Store = defineRecord('Store', {
+  code: f.int(),
+  msg: f.text(),
+  data: f.record(Information),
+})
+export type Store = RecordOf<typeof Store>

@@ -1,0 +1,32 @@
+import {
+  AppOutline,
+  AppstoreOutline,
+  BellOutline,
+  MessageFill,
+  MessageOutline,
+  UserCircleOutline,
+  UserOutline,
+} from 'antd-mobile-icons'
+import type { ComponentType, ReactElement } from 'react'
+import { Index } from './index-page/index-page'
+import { TabPlaceholder } from './tab-placeholder'
+
+export interface HomeTab {
+  label: string
+  page: ComponentType
+  icon: ReactElement
+  /** Shown while the tab is selected. */
+  selectedIcon: ReactElement
+}
+
+const Notice = () => <TabPlaceholder name="Notice" />
+const ChatPage = () => <TabPlaceholder name="ChatPage" />
+const Profile = () => <TabPlaceholder name="Profile" />
+
+/** The bottom bar's tabs, in bar order. */
+export const HOME_TABS: readonly HomeTab[] = [
+  { label: '首页', page: Index, icon: <AppOutline />, selectedIcon: <AppstoreOutline /> },
+  { label: '消息', page: Notice, icon: <BellOutline />, selectedIcon: <BellOutline /> },
+  { label: '沟通', page: ChatPage, icon: <MessageOutline />, selectedIcon: <MessageFill /> },
+  { label: '我的', page: Profile, icon: <UserOutline />, selectedIcon: <UserCircleOutline /> },
+]

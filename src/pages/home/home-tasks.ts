@@ -1,0 +1,69 @@
+import { showNewVersion } from '../../common/dialogs'
+import { CheckTokenDio, CommonDio } from '../../common/http'
+import { phoneSystem } from '../../common/platform'
+import { preferences } from '../../common/preferences'
+import { releaseNotes, Version } from '../../model/common/version'
+import { registrationId } from '../../platform/jpush'
+import { appInfo, type AppInfo } from './app-info'
+
+/** The preference the personal page shows the version from. */
+export const VERSION_KEY = 'version'
+
+async function refreshVersionPreference(info: AppInfo): Promise<void> {
+  if ((await preferences.getString(VERSION_KEY)) !== info.version) {
+    await preferences.setString(VERSION_KEY, info.version)
+  }
+}
+
+/** Asks the service whether a newer release exists; the request goes out whether or not the preference changed. */
+export async function getAndroidVersion(): Promise<Version> {
+  const info = await appInfo()
+  await refreshVersionPreference(info)
+  const reply = await CommonDio.getInstance().get('version', {
+    params: { version: info.version, build: info.build },
+  })
+  return Version.fromJson(reply.data)
+}
+
+/** iOS is never asked about updates; only the preference is kept current. */
+export async function getIOSVersion(): Promise<void> {
+  await refreshVersionPreference(await appInfo())
+}
+
+/** Offers the release of a successful reply; any other reply shows nothing. */
+export function showAlertDialog(version: Version): void {
+  if (version.code !== 200) return
+  showNewVersion(releaseNotes(version.version_data), version.version_data?.downloadurl ?? null)
+}
+
+/**
+ * The update check. Every failure ends it silently; `isActive` stops a late reply from opening a
+ * dialog over a home scaffold that has already gone.
+ */
+export async function getVersion(isActive: () => boolean): Promise<void> {
+  try {
+    if (phoneSystem() === 'android') {
+      const version = await getAndroidVersion()
+      if (isActive()) showAlertDialog(version)
+    } else {
+      await getIOSVersion()
+    }
+  } catch (error) {
+    console.log('version check failed', error)
+  }
+}
+
+const platformCode = (): number => (phoneSystem() === 'android' ? 1 : 2)
+
+/**
+ * Ties the phone's push registration id to the signed-in user. Without an id nothing is sent, and
+ * it is not tried again; the reply is neither read nor waited for.
+ */
+export async function bindJpushId(isActive: () => boolean): Promise<void> {
+  const platform = platformCode()
+  const id = await registrationId()
+  if (id === null || !isActive()) return
+  CheckTokenDio.getInstance()
+    .post('jpush/bind_rid', { registration_id: id, platform })
+    .catch((error: unknown) => console.log('push binding failed', error))
+}

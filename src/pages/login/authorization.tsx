@@ -1,0 +1,86 @@
+import { Button } from 'antd-mobile'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { Avatar } from '../../common/components'
+import { CommonDio } from '../../common/http'
+import { useNavigator } from '../../common/navigator'
+import { toast } from '../../common/toast'
+import { Common } from '../../model/common/common'
+import { RecordTypeError } from '../../model/record'
+import { useWeChatAuth, type WeChatAuthResponse } from '../../platform/wechat'
+import './login.css'
+
+/** Ties the WeChat identity the user authorises to the account of the phone number he logged in with. */
+export function Authorization({ arguments: argument }: { arguments?: unknown }) {
+  const navigator = useNavigator()
+  const phone = typeof argument === 'string' ? argument : null
+  const [binding, setBinding] = useState(false)
+  const bindingRef = useRef(false)
+  const mounted = useRef(false)
+
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  const weChatLoginLogic = useCallback(
+    async (code: string) => {
+      if (phone === null) {
+        toast('无效')
+        return
+      }
+      bindingRef.current = true
+      setBinding(true)
+      let reply: Common
+      try {
+        reply = Common.fromJson((await CommonDio.getInstance().post('bind/wechat', { code, phone })).data)
+      } catch (e) {
+        if (e instanceof RecordTypeError) toast('服务器数据异常')
+        else toast(e instanceof Error && e.message !== '' ? e.message : '服务器拉取数据异常')
+        return
+      } finally {
+        bindingRef.current = false
+        if (mounted.current) setBinding(false)
+      }
+      if (!mounted.current) return
+      if (reply.code !== 200) {
+        toast(reply.msg ?? '服务器数据拉取失败')
+        return
+      }
+      // The binding gives no token: the user signs in again, now with WeChat tied to the account.
+      toast(reply.msg ?? '授权成功')
+      void navigator.pushNamedAndRemoveUntil('/wxlogin', () => false)
+    },
+    [navigator, phone],
+  )
+
+  const { requestAuth } = useWeChatAuth({
+    onAnswer: (answer: WeChatAuthResponse) => {
+      if (answer.code === null || answer.code === '') toast('授权失败')
+      else void weChatLoginLogic(answer.code)
+    },
+  })
+
+  const requestWeChatLogin = async () => {
+    if (bindingRef.current) return
+    if (!(await requestAuth())) toast('您还未安装微信')
+  }
+
+  return (
+    <div className="qh-page">
+      <div className="qh-grant">
+        <span className="qh-grant__avatar">
+          <Avatar picture={null} size={80} />
+        </span>
+        <div className="qh-grant__divider" />
+        <h2>申请获得以下权限</h2>
+        <p>获得您的公开信息（昵称、头像等）</p>
+        <Button color="primary" disabled={binding} onClick={() => void requestWeChatLogin()}>
+          授权登录
+        </Button>
+        <Button onClick={() => void navigator.pushReplacementNamed('/wxlogin')}>暂不登录</Button>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,12 @@
+export { AUTH_SCOPE, WeChatErrCode, WeChatScene } from './definitions'
+export type {
+  WeChatAuthResponse,
+  WeChatPayResponse,
+  WeChatPlugin,
+  WeChatResponse,
+  WeChatShareImageOptions,
+  WeChatShareResponse,
+} from './definitions'
+export { WeChat } from './plugin'
+export { onWeChatResponse, readWeChatResponse } from './responses'
+export { isWeChatInstalled, newAuthState, useWeChatAuth, type WeChatAuthHandlers } from './auth'

@@ -1,0 +1,103 @@
+import { WebPlugin } from '@capacitor/core'
+import { exposeSdkControls, sessionFlag } from '../sdk-hook'
+import { WeChatErrCode, type WeChatPlugin, type WeChatShareImageOptions } from './definitions'
+
+export interface AuthAnswer {
+  /** 0 success (with a code), -2 cancelled, -4 refused. */
+  errCode: number
+  code?: string
+  errStr?: string
+  /** The state to answer with; by default the one of the latest request. */
+  state?: string
+}
+
+/**
+ * Stands in for WeChat in browser tests: the test decides whether WeChat is installed and how
+ * it answers, and the answers go out on the one response stream as the SDK sends them.
+ */
+export class WeChatSimulated extends WebPlugin implements WeChatPlugin {
+  private readonly installedFlag = sessionFlag('__sdk.wechat.installed')
+  private lastRequest: { scope: string; state: string } | null = null
+  private readonly imageShares: WeChatShareImageOptions[] = []
+
+  async register(): Promise<void> {}
+
+  async isInstalled(): Promise<{ installed: boolean }> {
+    return { installed: this.installedFlag.get() }
+  }
+
+  async authorize(options: { scope: string; state: string }): Promise<{ sent: boolean }> {
+    if (!this.installedFlag.get()) return { sent: false }
+    this.lastRequest = { scope: options.scope, state: options.state }
+    return { sent: true }
+  }
+
+  async shareImage(options: WeChatShareImageOptions): Promise<{ sent: boolean }> {
+    if (!this.installedFlag.get()) return { sent: false }
+    this.imageShares.push({ ...options })
+    return { sent: true }
+  }
+
+  /** Every picture share handed to WeChat since the page loaded, oldest first. */
+  sharedImages(): WeChatShareImageOptions[] {
+    return this.imageShares.map((share) => ({ ...share }))
+  }
+
+  /** Kept for the tab's session, so a reload shows the screens as on a phone with WeChat. */
+  setInstalled(installed: boolean): void {
+    this.installedFlag.set(installed)
+  }
+
+  lastAuthRequest(): { scope: string; state: string } | null {
+    return this.lastRequest
+  }
+
+  answerAuth(answer: AuthAnswer): void {
+    const success = answer.errCode === WeChatErrCode.ok
+    this.notifyListeners('response', {
+      kind: 'auth',
+      errCode: answer.errCode,
+      errStr: answer.errStr ?? null,
+      code: success ? (answer.code ?? null) : null,
+      state: answer.state ?? this.lastRequest?.state ?? null,
+    })
+  }
+
+  /** The user comes back from WeChat without it answering (the app returns to the front). */
+  returnWithoutAnswer(): void {
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+
+  answerPay(answer: { errCode: number; extData?: string }): void {
+    this.notifyListeners('response', {
+      kind: 'pay',
+      errCode: answer.errCode,
+      errStr: null,
+      extData: answer.extData ?? null,
+    })
+  }
+
+  answerShare(answer: { errCode: number }): void {
+    this.notifyListeners('response', { kind: 'share', errCode: answer.errCode, errStr: null })
+  }
+}
+
+let instance: WeChatSimulated | null = null
+
+/** The one simulated WeChat of the page, reachable from tests as `window.__sdk.wechat`. */
+export function simulatedWeChat(): WeChatSimulated {
+  if (instance === null) {
+    const sim = new WeChatSimulated()
+    instance = sim
+    exposeSdkControls('wechat', {
+      setInstalled: (installed: boolean) => sim.setInstalled(installed),
+      lastAuthRequest: () => sim.lastAuthRequest(),
+      answerAuth: (answer: AuthAnswer) => sim.answerAuth(answer),
+      returnWithoutAnswer: () => sim.returnWithoutAnswer(),
+      answerPay: (answer: { errCode: number; extData?: string }) => sim.answerPay(answer),
+      answerShare: (answer: { errCode: number }) => sim.answerShare(answer),
+      sharedImages: () => sim.sharedImages(),
+    })
+  }
+  return instance
+}
