@@ -3,6 +3,8 @@ import { registerSession } from './session'
 import { registerLogin } from './login'
 import { registerHome } from './home'
 import { registerReference } from './reference'
+import { registerTaskDetail } from './task-detail'
+import { registerTaskHall } from './task-hall'
 
 /** Every route module of the stand-in service; each adds its own paths. */
 export const modules: ((ctx: ServiceContext) => void)[] = [
@@ -10,4 +12,6 @@ export const modules: ((ctx: ServiceContext) => void)[] = [
   registerLogin,
   registerHome,
   registerReference,
+  registerTaskDetail,
+  registerTaskHall,
 ]

@@ -69,8 +69,17 @@ export async function loadCachedValue<V>(cache: CachedValue<V>): Promise<V | nul
   const cached = await readCachedValue(cache)
   if (cached !== null) return cached
   const value = await cache.fetch()
-  if (value !== null) await storeValue(cache, value)
+  if (value !== null) await keep(cache.key, storeValue(cache, value))
   return value
+}
+
+// A store that cannot be written (storage full) costs the next start a request, not this answer.
+async function keep(key: string, writing: Promise<void>): Promise<void> {
+  try {
+    await writing
+  } catch (error) {
+    console.error(`cache "${key}" not stored`, error)
+  }
 }
 
 /** The cached value, or null when it is missing, expired or unreadable. */
@@ -110,7 +119,7 @@ export async function loadCachedList<T>(cache: CachedList<T>): Promise<T[]> {
   const cached = await readCachedList(cache)
   if (cached !== null) return cached
   const list = await cache.fetch()
-  if (list.length > 0) await storeList(cache, list)
+  if (list.length > 0) await keep(cache.key, storeList(cache, list))
   return list
 }
 
@@ -121,5 +130,8 @@ export function readCachedList<T>(cache: CachedList<T>): Promise<T[] | null> {
 
 export function storeList<T>(cache: CachedList<T>, list: T[]): Promise<void> {
   const { write } = cache
-  return storeValue({ ...cache, write: write ? (items: T[]) => items.map(write) : undefined }, list)
+  return storeValue(
+    { ...cache, write: write ? (items: T[]) => items.map((item) => write(item)) : undefined },
+    list,
+  )
 }

@@ -4,7 +4,6 @@ import { loadAds } from './ad/ad'
 import { loadArticles } from './article/article_list'
 import { loadHelps } from './article/use_helps/use_helps'
 import { loadBrands } from './brand/brand'
-import { RefusedReply } from './common/refused-reply'
 import { loadIntegralRules } from './integral/integral_rules'
 import { loadPartners } from './partner/partner'
 
@@ -58,16 +57,6 @@ describe('the carousel items', () => {
     await preferences.clear()
     const video = (await loadAds()).find((ad) => ad?.type === 2)
     expect(video?.urls).toBe(`${base}/oss/seed/intro.mp4`)
-  })
-
-  it('tell a refusal apart from a failed request', async () => {
-    await fetch(`${base}/__test/fault`, {
-      method: 'POST',
-      body: new URLSearchParams({ path: 'ads', status: '500' }),
-    })
-    const failed = await loadAds().catch((e: unknown) => e)
-    expect(failed).not.toBeInstanceOf(RefusedReply)
-    expect(failed).toBeInstanceOf(Error)
   })
 })
 

@@ -1,3 +1,4 @@
+import { dismissTopDialog } from '../dialogs/show-dialog'
 import type { AppNavigator } from './navigator'
 
 const MARK = 'appNavigator'
@@ -47,8 +48,10 @@ export function bindBrowserHistory(navigator: AppNavigator, win: Window = window
       travelling = false
       sync()
     } else if (index < before) {
-      // Back: the browser has already stepped; a refusing guard gets its entry pushed again.
-      void navigator.maybePop().then(sync)
+      // Back: the browser has already stepped. An open dialog closes instead of the route, and a
+      // refusing guard gets its entry pushed again.
+      if (dismissTopDialog()) sync()
+      else void navigator.maybePop().then(sync)
     } else {
       // Forward has nothing to redo: step back to where the stack is.
       sync()

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { lazy, useEffect, useState, type ReactElement } from 'react'
 import { describe, expect, it, vi } from 'vitest'
+import { showDialog } from '../dialogs/show-dialog'
 import { backKey } from './back-key'
 import { createNavigator, type AppNavigator, type RouteInfo } from './navigator'
 import { NavigatorView } from './navigator-view'
@@ -232,5 +233,21 @@ describe('back actions', () => {
     await act(() => backKey(navigator, leaveApp))
     expect(leaveApp).toHaveBeenCalledTimes(1)
     expect(titles()).toEqual(['Guarded'])
+  })
+
+  it('closes an open dialog before any route, from the back key and from the browser Back button', async () => {
+    const navigator = setUp()
+    void open(navigator, '/a')
+    const first = showDialog(() => <p>对话框</p>, { dismissOnBackdrop: false })
+    await act(() => backKey(navigator, async () => {}))
+    await first.closed
+    expect(titles()).toEqual(['Root (covered)', 'A'])
+
+    const second = showDialog(() => <p>对话框</p>, { dismissOnBackdrop: false })
+    window.history.back()
+    await second.closed
+    expect(titles()).toEqual(['Root (covered)', 'A'])
+    window.history.back()
+    await waitFor(() => expect(titles()).toEqual(['Root']))
   })
 })

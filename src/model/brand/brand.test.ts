@@ -137,6 +137,12 @@ describe('the "brand" cache', () => {
     expect(await preferences.getString('brand_expired_time')).toBeNull()
   })
 
+  it('still gives the fetched list when the store cannot be written', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(preferences, 'setString').mockRejectedValue(new Error('QuotaExceededError'))
+    expect((await load()).map((b) => b.id)).toEqual([2, 3])
+  })
+
   it('never stores the hall\'s own "全部"', async () => {
     await load()
     expect(allBrandsEntry()).toEqual({

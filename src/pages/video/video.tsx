@@ -17,8 +17,9 @@ type Player = { state: 'loading' } | { state: 'ready' } | { state: 'failed'; err
 const CANNOT_PLAY = '无法播放此视频'
 
 function errorText(video: HTMLVideoElement): string {
-  const error = video.error
-  if (error === null) return ''
+  // Some engines leave `error` unset rather than null.
+  const error: MediaError | null | undefined = video.error
+  if (!error) return ''
   return error.message !== '' ? error.message : `MediaError ${error.code}`
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react'
+import type { ReviewCountdown } from '../../../model/product/detail'
 
 /**
  * The time left before the review turns automatic, in whole seconds: hours with "小时", "分钟" and
@@ -35,4 +36,16 @@ export function useRemaining(deadline: number | null): number | null {
     }
   }, [deadline])
   return deadline !== null && shown?.deadline === deadline ? shown.left : null
+}
+
+/** The line over an order under review; `remaining` is the countdown's latest value, when it has one. */
+export function reviewBarText(review: ReviewCountdown, remaining: number | null): string {
+  switch (review.kind) {
+    case 'none':
+      return '审核时长无限制，请耐心等待 ~'
+    case 'passed':
+      return '订单已挪至客服审核，请耐心等待 ~'
+    case 'counting':
+      return countdownText(remaining ?? review.remaining) + '后自动审核'
+  }
 }

@@ -1,0 +1,64 @@
+import { startService, type Reply, type RunningService } from '../../service/core'
+import { CheckTokenDio } from '../common/http'
+import { createCheckTokenClient } from '../common/http/check-token-dio'
+import { tokenStore } from '../common/token-store'
+import { checkLoginState } from './login-state'
+
+let service: RunningService
+let answer: Reply = {}
+
+beforeAll(async () => {
+  service = await startService(0, [(ctx) => ctx.router.get('checkState', () => answer, { auth: false })])
+})
+afterAll(() => service.close())
+
+beforeEach(() => {
+  CheckTokenDio.clearToken()
+  vi.spyOn(CheckTokenDio, 'getInstance').mockReturnValue(
+    createCheckTokenClient({
+      baseURL: `http://127.0.0.1:${service.port}/api/v1/`,
+      connectTimeout: 2000,
+      receiveTimeout: 2000,
+    }),
+  )
+})
+
+describe('the login-state check', () => {
+  it.each([
+    ['HTTP 403', { status: 403, json: { code: 403, msg: 'TOKEN无效' } }, 1],
+    ['code 200', { json: { code: 200, msg: 'ok', data: 'fresh-token' } }, 2],
+    ['HTTP 500', { status: 500, json: { code: 500, msg: 'x' } }, 0],
+    ['code 403 in a 200 reply', { json: { code: 403, msg: 'x' } }, 0],
+    ['no code', { json: { msg: 'x' } }, 0],
+    ['a text body', { text: 'maintenance' }, 0],
+    ['a code given as text', { json: { code: '200', data: 't' } }, 0],
+  ] as const)('%s → %i', async (_, reply, expected) => {
+    vi.spyOn(tokenStore, 'read').mockResolvedValue(null)
+    answer = reply
+    expect(await checkLoginState()).toBe(expected)
+  })
+
+  it('stores the returned token and then holds it in memory', async () => {
+    vi.spyOn(tokenStore, 'read').mockResolvedValue('old-token')
+    let stored: (value?: unknown) => void = () => {}
+    const write = vi.spyOn(tokenStore, 'write').mockReturnValue(new Promise<void>((r) => (stored = r)))
+    answer = { json: { code: 200, data: 'fresh-token' } }
+
+    expect(await checkLoginState()).toBe(2)
+    expect(write).toHaveBeenCalledWith('fresh-token')
+    // Home shows before the write completes; the client changes token only afterwards.
+    expect(CheckTokenDio.csrfToken).toBe('old-token')
+    stored()
+    await vi.waitFor(() => expect(CheckTokenDio.csrfToken).toBe('fresh-token'))
+  })
+
+  it('removes the stored token when a success carries none, and still shows home', async () => {
+    vi.spyOn(tokenStore, 'read').mockResolvedValue('old-token')
+    const write = vi.spyOn(tokenStore, 'write').mockResolvedValue()
+    answer = { json: { code: 200, msg: 'ok' } }
+
+    expect(await checkLoginState()).toBe(2)
+    expect(write).toHaveBeenCalledWith(null)
+    await vi.waitFor(() => expect(CheckTokenDio.csrfToken).toBeNull())
+  })
+})

@@ -1,0 +1,28 @@
+import { act, render, screen } from '@testing-library/react'
+import { CheckTokenDio } from './http'
+import { navigator, NavigatorView } from './navigator'
+import { reLogin } from './relogin'
+
+describe('the 403 re-login', () => {
+  it('drops the token, leaves the login screen as the only route and shows the toast at once', async () => {
+    const table: Record<string, string> = { '/a': 'A', '/b': 'B', '/wxlogin': 'Login' }
+    render(
+      <NavigatorView
+        root={<h1>Root</h1>}
+        onGenerateRoute={(name) => (table[name] ? <h1>{table[name]}</h1> : null)}
+      />,
+    )
+    act(() => {
+      void navigator.pushNamed('/a')
+      void navigator.pushNamed('/b')
+    })
+    CheckTokenDio.csrfToken = 'expired'
+
+    act(() => reLogin('TOKEN已过期，请重新登录'))
+
+    expect(CheckTokenDio.csrfToken).toBeNull()
+    expect(await screen.findByText('TOKEN已过期，请重新登录')).toBeTruthy()
+    expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual(['Login'])
+    expect(navigator.canPop()).toBe(false)
+  })
+})

@@ -1,0 +1,226 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { version as packageVersion } from '../../../package.json'
+import { SocketUtils } from '../../api/socket-manager'
+import { formatExpiry } from '../../common/cache'
+import { dismissTopDialog } from '../../common/dialogs'
+import { CheckTokenDio } from '../../common/http'
+import { backKey } from '../../common/navigator/back-key'
+import { createNavigator, NavigatorView } from '../../common/navigator'
+import { preferences } from '../../common/preferences'
+import { onGenerateRoute } from '../../app/routes'
+import { Home } from './home'
+
+// The stand-in service; every request it answers is logged, and a case may answer "version" itself.
+const stand = await vi.hoisted(async () => {
+  const { startService } = await import('../../../service/core')
+  const { modules } = await import('../../../service/routes')
+  const log: {
+    method: string
+    path: string
+    query: Record<string, unknown>
+    body: Record<string, unknown>
+  }[] = []
+  const version = { reply: null as object | null }
+  const service = await startService(0, [
+    (ctx) =>
+      ctx.router.get(
+        'version',
+        (req) => {
+          log.push({ method: req.method, path: req.path, query: req.query, body: req.body })
+          const real = ctx.router.routes.filter((r) => r.method === 'GET' && r.path === 'version')[1]
+          return version.reply !== null ? { json: version.reply } : real.handler(req)
+        },
+        { auth: false },
+      ),
+    ...modules,
+  ])
+  for (const route of service.context.router.routes) {
+    if (route.path === 'version') continue
+    const handler = route.handler
+    route.handler = (req) => {
+      log.push({ method: req.method, path: req.path, query: req.query, body: req.body })
+      return handler(req)
+    }
+  }
+  return { service, log, version }
+})
+
+vi.mock('../../config', async (importOriginal) => {
+  const { config } = await importOriginal<typeof import('../../config')>()
+  const host = `http://127.0.0.1:${stand.service.port}`
+  return { config: { ...config, apiBase: `${host}/api/v1/`, ossBase: `${host}/oss` } }
+})
+
+afterAll(() => stand.service.close())
+
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126 Mobile'
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
+
+const requests = (path: string) => stand.log.filter((r) => r.path === path)
+const dialog = (name: string) => screen.findByRole('dialog', { name })
+
+async function cacheAds(items: object[]): Promise<void> {
+  await preferences.setString('ad', JSON.stringify(items))
+  await preferences.setString('ad_expired_time', formatExpiry(new Date(Date.now() + 3600_000)))
+}
+
+const ad = (id: number, url: string) => ({
+  id,
+  url,
+  sort: id,
+  add_time: 0,
+  status: 1,
+  type: 1,
+  urls: '/task',
+})
+
+function tabTitles(): string[] {
+  return Array.from(document.querySelectorAll('.adm-tab-bar-item-title'), (node) => node.textContent ?? '')
+}
+
+beforeEach(async () => {
+  localStorage.clear()
+  // A valid carousel cache keeps the home tab from asking for "ads" while other things are tested.
+  await cacheAds([ad(1, '/seed/first.svg')])
+  stand.log.length = 0
+  stand.version.reply = null
+  CheckTokenDio.csrfToken = 'seed-token-10001'
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue(IPHONE)
+})
+
+// Dialogs live outside the rendered tree; close whatever a case left open.
+afterEach(() => {
+  let open = true
+  while (open) open = dismissTopDialog()
+})
+
+describe('Home tabs', () => {
+  it('shows the four tabs in bar order with the home tab current', async () => {
+    render(<Home />)
+    expect(tabTitles()).toEqual(['首页', '消息', '沟通', '我的'])
+    expect(await screen.findByText('接单赚钱')).toBeTruthy()
+  })
+
+  it('keeps only the current tab page and builds the home tab again, from the cache, on return', async () => {
+    render(<Home />)
+    expect((await screen.findByAltText('广告1')).getAttribute('src')).toMatch(/\/oss\/seed\/first\.svg$/)
+
+    fireEvent.click(screen.getByText('消息'))
+    expect(screen.getByText('Notice')).toBeTruthy()
+    expect(screen.queryByAltText('广告1')).toBeNull()
+    expect(screen.queryByText('接单赚钱')).toBeNull()
+
+    // A new home tab reads the cache afresh, so it shows what the cache holds now.
+    await cacheAds([ad(1, '/seed/second.svg')])
+    fireEvent.click(screen.getByText('首页'))
+    await waitFor(() =>
+      expect(screen.getByAltText('广告1').getAttribute('src')).toMatch(/\/oss\/seed\/second\.svg$/),
+    )
+    expect(screen.queryByText('Notice')).toBeNull()
+    expect(requests('ads')).toHaveLength(0)
+  })
+})
+
+describe('version check', () => {
+  it('on Android asks with the version name and build, and offers the release', async () => {
+    vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue(ANDROID)
+    render(<Home />)
+    const offer = await dialog('发现新版本')
+    expect(offer.querySelector('.qh-version-notes')?.textContent).toBe('修复已知问题\n优化首页体验')
+    expect(requests('version')).toHaveLength(1)
+    expect(requests('version')[0].query).toMatchObject({ version: packageVersion, build: '1' })
+    expect(await preferences.getString('version')).toBe(packageVersion)
+
+    fireEvent.click(within(offer).getByText('残忍拒绝'))
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+  })
+
+  it.each<[string, object, string]>([
+    [
+      'every "|" of the notes as a line break',
+      { code: 200, msg: 'ok', version_data: { content: 'a|b', downloadurl: 'https://example.com/a.apk' } },
+      'a\nb',
+    ],
+    ['the fallback text without release data', { code: 200, msg: 'ok' }, '未获取到更新内容'],
+  ])('shows %s', async (_, reply, notes) => {
+    vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue(ANDROID)
+    stand.version.reply = reply
+    render(<Home />)
+    const offer = await dialog('发现新版本')
+    expect(offer.querySelector('.qh-version-notes')?.textContent).toBe(notes)
+  })
+
+  it('shows nothing for a reply with another code, and still keeps the version preference', async () => {
+    vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue(ANDROID)
+    await preferences.setString('version', '0.9.0')
+    stand.version.reply = { code: 201, msg: '当前已是最新版本' }
+    render(<Home />)
+    await waitFor(() => expect(requests('version')).toHaveLength(1))
+    await waitFor(async () => expect(await preferences.getString('version')).toBe(packageVersion))
+    expect(screen.queryByRole('dialog')).toBeNull()
+  })
+
+  it('never asks on iOS, but refreshes the version preference', async () => {
+    render(<Home />)
+    await waitFor(async () => expect(await preferences.getString('version')).toBe(packageVersion))
+    expect(requests('version')).toHaveLength(0)
+    expect(screen.queryByRole('dialog')).toBeNull()
+  })
+})
+
+describe('push binding', () => {
+  it('sends nothing when the phone has no registration id (a browser)', async () => {
+    render(<Home />)
+    await waitFor(async () => expect(await preferences.getString('version')).toBe(packageVersion))
+    expect(requests('jpush/bind_rid')).toHaveLength(0)
+  })
+})
+
+describe('exit question', () => {
+  function showHome() {
+    const navigator = createNavigator()
+    render(<NavigatorView navigator={navigator} root={<Home />} onGenerateRoute={onGenerateRoute} />)
+    return navigator
+  }
+
+  it('"取消" keeps the app on the current tab', async () => {
+    const navigator = showHome()
+    fireEvent.click(screen.getByText('我的'))
+    const leaveApp = vi.fn(async () => {})
+
+    let back: Promise<void> = Promise.resolve()
+    act(() => {
+      back = backKey(navigator, leaveApp)
+    })
+    const question = await dialog('提示')
+    expect(within(question).getByText('你确定现在退出青禾乐园吗？')).toBeTruthy()
+    fireEvent.click(within(question).getByText('取消'))
+    await act(() => back)
+
+    expect(leaveApp).not.toHaveBeenCalled()
+    expect(screen.getByText('Profile')).toBeTruthy()
+    expect(screen.queryByRole('dialog')).toBeNull()
+  })
+
+  it('"确定" closes the chat connection, then leaves the app', async () => {
+    const navigator = showHome()
+    const order: string[] = []
+    vi.spyOn(SocketUtils, 'dispose').mockImplementation(() => order.push('dispose'))
+    const leaveApp = vi.fn(async () => {
+      order.push('leave')
+    })
+
+    let back: Promise<void> = Promise.resolve()
+    act(() => {
+      back = backKey(navigator, leaveApp)
+    })
+    fireEvent.click(within(await dialog('提示')).getByText('确定'))
+    await act(() => back)
+
+    expect(order).toEqual(['dispose', 'leave'])
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+  })
+})

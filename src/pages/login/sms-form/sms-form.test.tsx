@@ -1,0 +1,357 @@
+import { act, screen, waitFor } from '@testing-library/react'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { BindPhone } from '../bind-phone'
+import { Forgot } from '../forgot'
+import { clearToasts, expectToast, openedRoute, renderScreen } from '../test-kit'
+
+const stand = await vi.hoisted(async () => {
+  const { startStandIn } = await import('../test-kit')
+  return startStandIn()
+})
+
+vi.mock('../../../config', async (importOriginal) => {
+  const { config } = await importOriginal<typeof import('../../../config')>()
+  return { config: { ...config, apiBase: stand.base } }
+})
+
+afterAll(() => stand.service.close())
+
+beforeEach(async () => {
+  await stand.reset()
+  await clearToasts()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const KEY = 'a'.repeat(32)
+
+interface Screen {
+  name: string
+  open: (kit?: { below?: React.ReactElement }) => ReturnType<typeof renderScreen>
+  passwordHint: string
+  repeatHint: string
+  button: string
+  sms: string
+  final: [method: string, path: string]
+  codeText: string
+}
+
+const bind: Screen = {
+  name: 'BindPhone',
+  open: (options) => renderScreen(<BindPhone arguments={KEY} />, options),
+  passwordHint: '登录密码',
+  repeatHint: '请确认登录密码',
+  button: '绑定',
+  sms: 'bindphone/sms',
+  final: ['POST', 'bind/phone'],
+  codeText: '验证码输入有误',
+}
+const forgot: Screen = {
+  name: 'Forgot',
+  open: (options) => renderScreen(<Forgot />, options),
+  passwordHint: '密码',
+  repeatHint: '请确认密码',
+  button: '重置',
+  sms: 'forgot/sms',
+  final: ['PUT', 'forgot'],
+  codeText: '验证码长度有误',
+}
+
+const link = () => screen.getByRole('button', { name: /验证码|已发送/ })
+const linkEnabled = (enabled: boolean) => waitFor(() => expect(link()).toHaveProperty('disabled', !enabled))
+
+async function fill(
+  s: Screen,
+  kit: ReturnType<typeof renderScreen>,
+  fields: { phone?: string; password?: string; repassword?: string; code?: string },
+) {
+  const type = async (hint: string, text: string | undefined) => {
+    if (text) await kit.user.type(screen.getByPlaceholderText(hint), text)
+  }
+  await type('手机号', fields.phone)
+  await type(s.passwordHint, fields.password)
+  await type(s.repeatHint, fields.repassword)
+  await type('请输入验证码', fields.code)
+}
+
+const valid = { phone: '13800000001', password: 'new12345', repassword: 'new12345', code: '123456' }
+
+describe.each([bind, forgot])('$name checks, in order', (s) => {
+  it.each([
+    { case: 'nothing typed', fields: {}, text: '请输入正确的手机号' },
+    { case: 'phone of 10 digits', fields: { ...valid, phone: '1380000000' }, text: '请输入正确的手机号' },
+    {
+      case: 'phone beginning with 12',
+      fields: { ...valid, phone: '12800000001' },
+      text: '请输入正确的手机号',
+    },
+    {
+      case: 'password of 5',
+      fields: { ...valid, password: 'abc12', repassword: 'abc12' },
+      text: '密码长度为6-20位！',
+    },
+    {
+      case: 'password of 21',
+      fields: { ...valid, password: 'a'.repeat(21), repassword: 'a'.repeat(21) },
+      text: '密码长度为6-20位！',
+    },
+    {
+      case: 'repeated password differs',
+      fields: { ...valid, repassword: 'new12346' },
+      text: '两次密码输入不一致！',
+    },
+    { case: 'code of 5 digits', fields: { ...valid, code: '12345' }, text: s.codeText },
+  ])('$case', async ({ fields, text }) => {
+    const kit = s.open()
+    await fill(s, kit, fields)
+    await kit.user.click(screen.getByRole('button', { name: s.button }))
+    await expectToast(text)
+    expect(stand.sent(...s.final)).toEqual([])
+    // The button stays locked a while after every tap, also after a refusal.
+    expect(screen.getByRole('button', { name: s.button })).toHaveProperty('disabled', true)
+  })
+
+  it('sends a code that begins with 0 as typed', async () => {
+    const kit = s.open()
+    await fill(s, kit, { ...valid, phone: '13900000009', code: '012345' })
+    await kit.user.click(screen.getByRole('button', { name: s.button }))
+    await waitFor(() => expect(stand.sent(...s.final)).toHaveLength(1))
+    expect(stand.sent(...s.final)[0].body.verify_code).toBe('012345')
+  })
+
+  it('sends one request for taps while the reply is out', async () => {
+    await stand.fault(s.final[1], 'hang')
+    const kit = s.open()
+    await fill(s, kit, valid)
+    const button = screen.getByRole('button', { name: s.button })
+    await kit.user.dblClick(button)
+    await kit.user.click(button)
+    await waitFor(() => expect(button).toHaveProperty('disabled', true))
+    expect(stand.received.filter((r) => r.path === s.final[1])).toHaveLength(0)
+  })
+})
+
+describe('BindPhone without a WeChat key', () => {
+  it.each([
+    { case: 'no argument', argument: undefined },
+    { case: 'no text', argument: 12345678901234567890 },
+    { case: 'key of 14', argument: 'a'.repeat(14) },
+    { case: 'key of 33', argument: 'a'.repeat(33) },
+  ])('refuses before the other checks: $case', async ({ argument }) => {
+    const kit = renderScreen(<BindPhone arguments={argument} />)
+    await kit.user.click(screen.getByRole('button', { name: '绑定' }))
+    await expectToast('未获取到微信信息')
+  })
+
+  it('still sends a code', async () => {
+    const kit = renderScreen(<BindPhone />)
+    await fill(bind, kit, { phone: '13900000009' })
+    await kit.user.click(link())
+    await expectToast('验证码已发送')
+  })
+})
+
+describe.each([bind, forgot])('$name send-code link', (s) => {
+  it('turns blue only for a complete number of the pattern', async () => {
+    const kit = s.open()
+    await fill(s, kit, { phone: '12800000001' })
+    await linkEnabled(false)
+    await kit.user.clear(screen.getByPlaceholderText('手机号'))
+    await fill(s, kit, { phone: '1380000000' })
+    await linkEnabled(false)
+    await fill(s, kit, { phone: '1' })
+    await linkEnabled(true)
+    // Letters are dropped as they are typed.
+    await kit.user.type(screen.getByPlaceholderText('手机号'), 'x9')
+    expect(screen.getByPlaceholderText('手机号')).toHaveProperty('value', '13800000001')
+  })
+
+  it('is grey from the tap until the reply', async () => {
+    await stand.fault(s.sms, 'hang')
+    const kit = s.open()
+    await fill(s, kit, { phone: '13800000001' })
+    await kit.user.dblClick(link())
+    await linkEnabled(false)
+    expect(link().textContent).toBe('获取验证码')
+  })
+
+  it('shows a success text for a success reply without message', async () => {
+    stand.override('POST', s.sms, { json: { code: 200 } })
+    const kit = s.open()
+    await fill(s, kit, { phone: '13800000001' })
+    await kit.user.click(link())
+    await expectToast('验证码已发送')
+    expect(screen.queryByText('短信发送失败')).toBeNull()
+    await linkEnabled(false)
+  })
+
+  it('counts the wait down and checks the number again when it ends', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'], shouldAdvanceTime: true })
+    const kit = s.open()
+    await fill(s, kit, { phone: '13800000001' })
+    await kit.user.click(link())
+    await expectToast('验证码已发送')
+    // Before the first tick the wait already holds the link, whatever is typed.
+    await kit.user.type(screen.getByPlaceholderText('手机号'), '{Backspace}1')
+    await linkEnabled(false)
+    await act(() => vi.advanceTimersByTimeAsync(1000))
+    expect(link().textContent).toBe('已发送(119s)')
+    await kit.user.type(screen.getByPlaceholderText('手机号'), '{Backspace}')
+    await act(() => vi.advanceTimersByTimeAsync(118_000))
+    expect(link().textContent).toBe('已发送(1s)')
+    await act(() => vi.advanceTimersByTimeAsync(1000))
+    expect(link().textContent).toBe('重发验证码')
+    await linkEnabled(false)
+    await kit.user.type(screen.getByPlaceholderText('手机号'), '1')
+    await linkEnabled(true)
+    expect(stand.sent('POST', s.sms)).toHaveLength(1)
+  })
+})
+
+describe('send-code failures', () => {
+  it.each([
+    {
+      s: bind,
+      set: () => stand.override('POST', 'bindphone/sms', { json: { code: 400 } }),
+      text: '短信发送失败',
+    },
+    { s: bind, set: () => stand.fault('bindphone/sms', 500), text: '请检查当前网络' },
+    {
+      s: forgot,
+      set: () => stand.override('POST', 'forgot/sms', { json: { code: 400 } }),
+      text: '短信发送失败',
+    },
+    { s: forgot, set: () => stand.fault('forgot/sms', 500), text: '出错啦' },
+  ])('$s.name: $text', async ({ s, set, text }) => {
+    await set()
+    const kit = s.open()
+    await fill(s, kit, { phone: '13800000001' })
+    await kit.user.click(link())
+    await expectToast(text)
+    if (s === bind) {
+      await linkEnabled(true)
+    } else {
+      // The reset's link waits for the number to be typed again.
+      await linkEnabled(false)
+      await kit.user.type(screen.getByPlaceholderText('手机号'), '{Backspace}1')
+      await linkEnabled(true)
+    }
+  })
+
+  it('an unknown phone is refused by the reset with the service message', async () => {
+    const kit = forgot.open()
+    await fill(forgot, kit, { phone: '13900000009' })
+    await kit.user.click(link())
+    await expectToast('该手机号未注册')
+  })
+})
+
+async function sendCode(s: Screen, kit: ReturnType<typeof renderScreen>, phone: string) {
+  await fill(s, kit, { phone })
+  await kit.user.click(link())
+  await expectToast('验证码已发送')
+  return stand.sms(phone)
+}
+
+describe('binding a phone', () => {
+  async function wechatKey(): Promise<string> {
+    const reply: unknown = await (await fetch(`${stand.base}wxlogin?code=wx-code-new`)).json()
+    const key: unknown = typeof reply === 'object' && reply !== null ? Reflect.get(reply, 'data') : null
+    if (typeof key !== 'string') throw new Error('no key')
+    return key
+  }
+
+  it('binds, shows the message and leaves the login screen as the only one', async () => {
+    const key = await wechatKey()
+    const kit = renderScreen(<BindPhone arguments={key} />, { below: <p>上一页</p> })
+    const code = await sendCode(bind, kit, '13900000009')
+    await fill(bind, kit, { password: 'pass1234', repassword: 'pass1234', code })
+    await kit.user.click(screen.getByRole('button', { name: '绑定' }))
+    await expectToast('绑定成功，请登录')
+    expect(await openedRoute()).toBe('/wxlogin')
+    expect(kit.depth()).toBe(1)
+    const [sent] = stand.sent('POST', 'bind/phone')
+    expect(Object.keys(sent.body).slice(0, 5)).toEqual([
+      'code',
+      'phone',
+      'password',
+      'repassword',
+      'verify_code',
+    ])
+  })
+
+  it.each([
+    {
+      case: 'success without message',
+      set: () => stand.override('POST', 'bind/phone', { json: { code: 200 } }),
+      text: 'SUCCESS',
+      done: true,
+    },
+    {
+      case: 'refusal without message',
+      set: () => stand.override('POST', 'bind/phone', { json: { code: 400 } }),
+      text: '当前网络忙，请稍后再试',
+      done: false,
+    },
+    { case: 'transport error', set: () => stand.fault('bind/phone', 500), text: '绑定失败', done: false },
+    { case: 'wrong code', set: async () => undefined, text: '验证码错误', done: false },
+  ])('$case: $text', async ({ set, text, done }) => {
+    await set()
+    const kit = renderScreen(<BindPhone arguments={await wechatKey()} />)
+    await fill(bind, kit, { ...valid, phone: '13900000009', code: '000000' })
+    await kit.user.click(screen.getByRole('button', { name: '绑定' }))
+    await expectToast(text)
+    if (done) expect(await openedRoute()).toBe('/wxlogin')
+    else expect(screen.queryByTestId('route')).toBeNull()
+  })
+})
+
+describe('resetting the password', () => {
+  it('resets, returns to the login screen that opened it and the new password works', async () => {
+    const kit = forgot.open({ below: <p>登录页</p> })
+    const code = await sendCode(forgot, kit, '13800000001')
+    await fill(forgot, kit, { password: 'new12345', repassword: 'new12345', code })
+    await kit.user.click(screen.getByRole('button', { name: '重置' }))
+    await expectToast('密码已重置，请重新登录')
+    await waitFor(() => expect(kit.depth()).toBe(1))
+    expect(screen.getByText('登录页')).toBeTruthy()
+    const login: unknown = await (
+      await fetch(`${stand.base}login`, {
+        method: 'POST',
+        body: new URLSearchParams({ phone: '13800000001', password: 'new12345' }),
+      })
+    ).json()
+    expect(login).toMatchObject({ code: 200 })
+  })
+
+  it.each([
+    {
+      case: 'success without message',
+      set: () => stand.override('PUT', 'forgot', { json: { code: 200 } }),
+      text: '密码已重置，请重新登录',
+      done: true,
+    },
+    {
+      case: 'refusal without message',
+      set: () => stand.override('PUT', 'forgot', { json: { code: 400 } }),
+      text: '当前网络忙，请稍后再试',
+      done: false,
+    },
+    { case: 'transport error', set: () => stand.fault('forgot', 500), text: '请检查当前网络', done: false },
+    {
+      case: 'unreadable reply',
+      set: () => stand.override('PUT', 'forgot', { json: 'ok' }),
+      text: '服务器数据异常',
+      done: false,
+    },
+  ])('$case: $text', async ({ set, text, done }) => {
+    await set()
+    const kit = forgot.open({ below: <p>登录页</p> })
+    await fill(forgot, kit, valid)
+    await kit.user.click(screen.getByRole('button', { name: '重置' }))
+    await expectToast(text)
+    await waitFor(() => expect(kit.depth()).toBe(done ? 1 : 2))
+  })
+})

@@ -1,0 +1,56 @@
+import { config } from '../../../config'
+import { CommonDialog } from '../../../common/dialogs'
+import { errorText } from '../../../common/http'
+import { h, w } from '../../../common/scale'
+import { savePicture } from '../../../common/save-picture'
+import { toast } from '../../../common/toast'
+import type { Diagram } from '../../../model/product/detail'
+import { WeChat, WeChatScene } from '../../../platform/wechat'
+import { useLongPress } from './use-long-press'
+
+/** The address of a picture in the object storage. */
+export const storedPicture = (path: string): string => config.ossBase + path
+
+/** The file type at the end of a picture's address ("jpg"); empty when it names none. */
+export function pictureFileType(url: string): string {
+  const path = url.split(/[?#]/, 1)[0]
+  return /\.([A-Za-z0-9]+)$/.exec(path)?.[1] ?? ''
+}
+
+/** Asks first, then saves the picture and says how that went. */
+export function askToSave(url: string): void {
+  CommonDialog('是否保存该图片', (dialog) => {
+    dialog.close()
+    savePicture(url).then(
+      (saved) => toast(saved ? '保存成功' : '保存失败'),
+      (error: unknown) => toast(errorText(error)),
+    )
+  })
+}
+
+/** Hands the picture to WeChat for a chat, as itself with itself as thumbnail; nothing is reported. */
+export function shareToWeChat(url: string): void {
+  WeChat.shareImage({ scene: WeChatScene.session, imageUrl: url, fileType: pictureFileType(url), thumbUrl: url }).catch(
+    (error: unknown) => console.log(errorText(error)),
+  )
+}
+
+interface StepItemProps {
+  step: Diagram
+  index: number
+}
+
+/** One step: its text over its picture; a tap saves the picture, a long press shares it to WeChat. */
+export function StepItem({ step, index }: StepItemProps) {
+  const url = storedPicture(step.url ?? '')
+  const press = useLongPress(
+    () => askToSave(url),
+    () => shareToWeChat(url),
+  )
+  return (
+    <div className="qh-td-step" style={{ margin: `${h(10)} ${w(10)}` }} role="button" tabIndex={0} {...press}>
+      {step.instructions !== null && <p>{step.instructions}</p>}
+      <img className="qh-td-picture" src={url} alt={`步骤${index + 1}`} draggable={false} />
+    </div>
+  )
+}
