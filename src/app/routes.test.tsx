@@ -3,6 +3,21 @@ import { describe, expect, it, vi } from 'vitest'
 import { createNavigator, NavigatorView } from '../common/navigator'
 import { onGenerateRoute, routes } from './routes'
 
+// Stand-ins for the real screens: each shows its name and the props the route gave it.
+vi.mock('../pages/task/task_detail/task-detail', () => ({ TaskDetail: (props: object) => shown('TaskDetail', props) }))
+vi.mock('../pages/task/task/task', () => ({ Task: (props: object) => shown('Task', props) }))
+vi.mock('../pages/home/home', () => ({ Home: (props: object) => shown('Home', props) }))
+vi.mock('../pages/home/raffle', () => ({ Raffle: (props: object) => shown('Raffle', props) }))
+
+function shown(name: string, props: object) {
+  return (
+    <main>
+      <h1>{name}</h1>
+      {JSON.stringify(props)}
+    </main>
+  )
+}
+
 function setUp() {
   const navigator = createNavigator()
   render(<NavigatorView navigator={navigator} root={<h1>Root</h1>} onGenerateRoute={onGenerateRoute} />)
@@ -27,13 +42,13 @@ describe('route table', () => {
     expect(navigator.getSnapshot()).toHaveLength(1)
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('"/raffle"'))
     act(() => void navigator.pushNamed('raffle'))
-    expect(await shownScreen('Raffle')).toBe('Raffle返回')
+    expect(await shownScreen('Raffle')).toBe('Raffle{}')
   })
 
   it.each<[string, unknown, string]>([
-    ['the task id', 15, 'TaskDetail参数：15返回'],
-    ['no argument', undefined, 'TaskDetail返回'],
-    ['an explicit null', null, 'TaskDetail返回'],
+    ['the task id', 15, 'TaskDetail{"id":15}'],
+    ['no argument', undefined, 'TaskDetail{}'],
+    ['an explicit null', null, 'TaskDetail{}'],
   ])('builds "/task_detail" with %s', async (_, argument, shown) => {
     const navigator = setUp()
     act(() => void navigator.pushNamed('/task_detail', argument))
@@ -43,7 +58,7 @@ describe('route table', () => {
   it('hands no argument to a screen that takes none', async () => {
     const navigator = setUp()
     act(() => void navigator.pushNamed('/task', 7))
-    expect(await shownScreen('Task')).toBe('Task返回')
+    expect(await shownScreen('Task')).toBe('Task{}')
   })
 
   it('opening "/home" removing until a named route leaves it the only route', async () => {

@@ -18,7 +18,7 @@ export const routes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBu
   ['/authorization', lazyScreenWithArgument(() => import('../pages/login/authorization'), 'Authorization')],
   ['/auth_alipay', lazyScreenWithArgument(() => import('../pages/login/auth-alipay'), 'AuthAlipay')],
   ['/forgot', lazyScreen(() => import('../pages/login/forgot'), 'Forgot')],
-  ['/task', placeholder('Task')],
+  ['/task', lazyScreen(() => import('../pages/task/task/task'), 'Task')],
   ['/my_task', placeholder('MyTask')],
   ['/reject', placeholderWithArgument('Reject')],
   ['/appeal', placeholderWithArgument('Appeal')],

@@ -7,7 +7,7 @@ import { isIOS, isNativeShell } from './platform'
 const IOS_SAVE_TO_PHOTOS = 'com.apple.UIKit.activity.SaveToCameraRoll'
 
 /** Where a downloaded picture is kept: the folder "download" of the app's temporary files. */
-export const downloadPath = (now: number = Date.now()): string => `download/${now}.jpg`
+const downloadPath = (now: number = Date.now()): string => `download/${now}.jpg`
 
 async function saveOnPhone(url: string): Promise<boolean> {
   let data: unknown

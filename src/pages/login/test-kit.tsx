@@ -1,10 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
 import { expect } from 'vitest'
 import userEvent from '@testing-library/user-event'
 import { Toast } from 'antd-mobile'
 import type { ReactElement } from 'react'
-import { createNavigator, NavigatorView } from '../../common/navigator'
-import type { Fields, Reply, RunningService } from '../../../service/core'
+import { navigator as appNavigator, createNavigator, NavigatorView } from '../../common/navigator'
 
 /** Stands in for every other screen: the route's name and its argument. */
 function RouteStub({ name, argument }: { name: string; argument: unknown }) {
@@ -15,8 +14,12 @@ function RouteStub({ name, argument }: { name: string; argument: unknown }) {
  * Shows `screen` in a navigator of its own, above `below` when given. Every other route opens a
  * stub that names it.
  */
-export function renderScreen(element: ReactElement, options: { below?: ReactElement } = {}) {
-  const navigator = createNavigator()
+export function renderScreen(
+  element: ReactElement,
+  options: { below?: ReactElement; appNavigator?: boolean } = {},
+) {
+  // The app's own navigator, for helpers that reach it directly (the re-login after a 403).
+  const navigator = options.appNavigator ? appNavigator : createNavigator()
   const user = userEvent.setup()
   render(
     <NavigatorView
@@ -25,7 +28,7 @@ export function renderScreen(element: ReactElement, options: { below?: ReactElem
       onGenerateRoute={(name, argument) => <RouteStub name={name} argument={argument} />}
     />,
   )
-  if (options.below) void navigator.push(element)
+  if (options.below) act(() => void navigator.push(element))
   return { navigator, user, depth: () => navigator.getSnapshot().length }
 }
 
@@ -41,66 +44,4 @@ export async function clearToasts(): Promise<void> {
   await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull())
 }
 
-export interface Received {
-  method: string
-  path: string
-  query: Fields
-  body: Fields
-}
-
-export interface StandIn {
-  service: RunningService
-  base: string
-  /** Every API request that reached a route, oldest first. */
-  received: Received[]
-  sent(method: string, path: string): Received[]
-  /** Answers `method path` with `reply` instead of the route, until the next reset. */
-  override(method: string, path: string, reply: Reply): void
-  fault(path: string, status: number | 'hang'): Promise<void>
-  /** The last SMS code the service sent to `phone`. */
-  sms(phone: string): Promise<string>
-  reset(): Promise<void>
-}
-
-/** The stand-in service, in-process on a free port, with its requests recorded. */
-export async function startStandIn(): Promise<StandIn> {
-  const { startService } = await import('../../../service/core')
-  const { modules } = await import('../../../service/routes')
-  const received: Received[] = []
-  const overrides = new Map<string, Reply>()
-  const service = await startService(0, [
-    ...modules,
-    (ctx) => {
-      for (const route of ctx.router.routes) {
-        const real = route.handler
-        route.handler = (req) => {
-          received.push({ method: req.method, path: req.path, query: req.query, body: req.body })
-          return overrides.get(`${req.method} ${req.path}`) ?? real(req)
-        }
-      }
-    },
-  ])
-  const origin = `http://127.0.0.1:${service.port}`
-  const post = async (path: string, form: Record<string, string> = {}) => {
-    await fetch(`${origin}${path}`, { method: 'POST', body: new URLSearchParams(form) })
-  }
-  return {
-    service,
-    base: `${origin}/api/v1/`,
-    received,
-    sent: (method, path) => received.filter((r) => r.method === method && r.path === path),
-    override: (method, path, reply) => overrides.set(`${method} ${path}`, reply),
-    fault: (path, status) => post('/__test/fault', { path, status: String(status) }),
-    async sms(phone) {
-      const body: unknown = await (await fetch(`${origin}/__test/sms?phone=${phone}`)).json()
-      const code: unknown = typeof body === 'object' && body !== null ? Reflect.get(body, 'code') : null
-      if (typeof code !== 'string') throw new Error(`no SMS code for ${phone}`)
-      return code
-    },
-    async reset() {
-      overrides.clear()
-      received.length = 0
-      await post('/__test/reset')
-    },
-  }
-}
+export { startStandIn, type Received, type StandIn } from '../../test/stand-in'

@@ -54,7 +54,7 @@ describe('Video', () => {
     await act(async () => void player().dispatchEvent(new Event('error')))
     expect(cannotPlay()?.textContent).toContain('无法播放此视频：DEMUXER_ERROR_COULD_NOT_OPEN')
     expect(screen.getByText('返回上级')).toBeTruthy()
-    expect(screen.queryByTestId('video-player')).toBeNull()
+    expect(screen.getByRole('button', { name: '播放' })).toHaveProperty('disabled', true)
   })
 
   it.each<[string, unknown]>([

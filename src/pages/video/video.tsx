@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile'
 import { PlayOutline } from 'antd-mobile-icons'
-import { useEffect, useRef, useState, type SyntheticEvent } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { Loading } from '../../common/components/loading'
 import { NetWorkError } from '../../common/components/network-error'
 import { httpUrl } from '../../common/http-url'
@@ -16,11 +16,19 @@ type Player = { state: 'loading' } | { state: 'ready' } | { state: 'failed'; err
 
 const CANNOT_PLAY = '无法播放此视频'
 
+// What each kind of media failure is called when the engine gives no text of its own.
+const MEDIA_ERRORS: Record<number, string> = {
+  1: '播放已中止',
+  2: '网络错误',
+  3: '视频解码失败',
+  4: '视频格式不受支持',
+}
+
 function errorText(video: HTMLVideoElement): string {
   // Some engines leave `error` unset rather than null.
   const error: MediaError | null | undefined = video.error
   if (!error) return ''
-  return error.message !== '' ? error.message : `MediaError ${error.code}`
+  return error.message !== '' ? error.message : (MEDIA_ERRORS[error.code] ?? '')
 }
 
 function PauseIcon() {
@@ -45,25 +53,34 @@ export function Video({ arguments: argument }: Props) {
 
   useEffect(() => {
     const element = video.current
+    if (element === null || url === null) return
+    const onLoadedData = () =>
+      setPlayer((current) => (current.state === 'loading' ? { state: 'ready' } : current))
+    const onError = () => setPlayer({ state: 'failed', error: errorText(element) })
+    const onPlay = () => setPlaying(true)
+    const onPause = () => setPlaying(false)
+    // The address is given only once the listeners are in place: a load that fails at once is still seen.
+    element.addEventListener('loadeddata', onLoadedData)
+    element.addEventListener('error', onError)
+    element.addEventListener('play', onPlay)
+    element.addEventListener('pause', onPause)
+    element.src = url
     return () => {
+      element.removeEventListener('loadeddata', onLoadedData)
+      element.removeEventListener('error', onError)
+      element.removeEventListener('play', onPlay)
+      element.removeEventListener('pause', onPause)
       // Releases the decoder and the download when the page closes.
-      if (element === null) return
       element.pause()
       element.removeAttribute('src')
       element.load()
     }
-  }, [])
+  }, [url])
 
   useEffect(() => {
     console.log('video player', player.state)
     if (player.state === 'failed') console.log(player.error)
   }, [player])
-
-  const onLoadedData = () =>
-    setPlayer((current) => (current.state === 'loading' ? { state: 'ready' } : current))
-  const onError = (event: SyntheticEvent<HTMLVideoElement>) => {
-    setPlayer({ state: 'failed', error: errorText(event.currentTarget) })
-  }
 
   const toggle = () => {
     const element = video.current
@@ -94,21 +111,14 @@ export function Video({ arguments: argument }: Props) {
             <NetWorkError message={message} />
           </div>
         )}
-        {url !== null && player.state !== 'failed' && (
+        {url !== null && (
           <video
             ref={video}
-            className={
-              player.state === 'ready' ? 'qh-video-player' : 'qh-video-player qh-video-player--loading'
-            }
-            src={url}
+            className={`qh-video-player qh-video-player--${player.state}`}
             loop
             playsInline
             preload="auto"
             data-testid="video-player"
-            onLoadedData={onLoadedData}
-            onError={onError}
-            onPlay={() => setPlaying(true)}
-            onPause={() => setPlaying(false)}
           />
         )}
       </div>

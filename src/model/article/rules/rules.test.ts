@@ -6,7 +6,7 @@ import { RecordTypeError } from '../../record'
 import { getRulesList, loadRules, pickRule, Rules } from './rules'
 
 const stand = await vi.hoisted(async () => {
-  const { startStandIn } = await import('../../../pages/login/test-kit')
+  const { startStandIn } = await import('../../../test/stand-in')
   return startStandIn()
 })
 

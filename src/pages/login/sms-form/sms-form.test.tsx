@@ -5,7 +5,7 @@ import { Forgot } from '../forgot'
 import { clearToasts, expectToast, openedRoute, renderScreen } from '../test-kit'
 
 const stand = await vi.hoisted(async () => {
-  const { startStandIn } = await import('../test-kit')
+  const { startStandIn } = await import('../../../test/stand-in')
   return startStandIn()
 })
 
@@ -122,21 +122,22 @@ describe.each([bind, forgot])('$name checks, in order', (s) => {
   })
 
   it('sends one request for taps while the reply is out', async () => {
-    await stand.fault(s.final[1], 'hang')
+    stand.hang(...s.final)
     const kit = s.open()
     await fill(s, kit, valid)
     const button = screen.getByRole('button', { name: s.button })
     await kit.user.dblClick(button)
+    await waitFor(() => expect(stand.sent(...s.final)).toHaveLength(1))
     await kit.user.click(button)
-    await waitFor(() => expect(button).toHaveProperty('disabled', true))
-    expect(stand.received.filter((r) => r.path === s.final[1])).toHaveLength(0)
+    expect(button).toHaveProperty('disabled', true)
+    expect(stand.sent(...s.final)).toHaveLength(1)
   })
 })
 
 describe('BindPhone without a WeChat key', () => {
   it.each([
     { case: 'no argument', argument: undefined },
-    { case: 'no text', argument: 12345678901234567890 },
+    { case: 'no text', argument: 123456789012345 },
     { case: 'key of 14', argument: 'a'.repeat(14) },
     { case: 'key of 33', argument: 'a'.repeat(33) },
   ])('refuses before the other checks: $case', async ({ argument }) => {
@@ -169,12 +170,13 @@ describe.each([bind, forgot])('$name send-code link', (s) => {
   })
 
   it('is grey from the tap until the reply', async () => {
-    await stand.fault(s.sms, 'hang')
+    stand.hang('POST', s.sms)
     const kit = s.open()
     await fill(s, kit, { phone: '13800000001' })
     await kit.user.dblClick(link())
     await linkEnabled(false)
     expect(link().textContent).toBe('获取验证码')
+    expect(stand.sent('POST', s.sms)).toHaveLength(1)
   })
 
   it('shows a success text for a success reply without message', async () => {

@@ -7,7 +7,7 @@ import { RecordTypeError } from '../../../model/record'
 import type { SmsFormConfig, SmsFormFields, SmsFormResult } from './sms-form-config'
 
 /** Eleven digits, the first two 13 to 19. */
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/
+const PHONE_PATTERN = /^1[3-9]\d{9}$/
 
 const WAIT_SECONDS = 120
 const SUBMIT_LOCK_MS = 3000
@@ -16,7 +16,7 @@ const UNREADABLE = '服务器数据异常'
 const digits = (text: string, max: number): string => text.replace(/\D/g, '').slice(0, max)
 
 /** The text of the send-code link. */
-export function sendLabel(countdown: number | null, resent: boolean): string {
+function sendLabel(countdown: number | null, resent: boolean): string {
   if (countdown !== null && countdown < WAIT_SECONDS) return `已发送(${countdown}s)`
   return resent ? '重发验证码' : '获取验证码'
 }

@@ -7,7 +7,7 @@ import { clearToasts, expectToast, openedRoute, renderScreen } from '../test-kit
 import { WxLogin } from './wx-login'
 
 const stand = await vi.hoisted(async () => {
-  const { startStandIn } = await import('../test-kit')
+  const { startStandIn } = await import('../../../test/stand-in')
   return startStandIn()
 })
 const wechat = await vi.hoisted(async () => {
@@ -164,11 +164,12 @@ describe('password login', () => {
   })
 
   it('sends one request for a double tap', async () => {
-    await stand.fault('login', 'hang')
+    stand.hang('POST', 'login')
     const kit = await open()
     await fill(kit, '13800000001', 'abc12345')
     await kit.user.dblClick(loginButton())
-    await waitFor(() => expect(loginButton()).toHaveProperty('disabled', true))
+    await waitFor(() => expect(stand.sent('POST', 'login')).toHaveLength(1))
+    expect(loginButton()).toHaveProperty('disabled', true)
     // "刷新" frees a login that never gets an answer.
     await kit.user.click(screen.getByRole('button', { name: '刷新' }))
     await waitFor(() => expect(loginButton()).toHaveProperty('disabled', false))
@@ -255,11 +256,14 @@ describe('WeChat login', () => {
   it('ignores answers of other requests and other kinds, and acts once on a repeated answer', async () => {
     const kit = await start()
     const state = answerState()
-    wechat.answerAuth({ errCode: 0, code: 'wx-code-10003', state: 'f'.repeat(32) })
+    wechat.answerAuth({ errCode: 0, code: 'wx-code-new', state: 'f'.repeat(32) })
+    wechat.answerAuth({ errCode: -4, state: state?.toUpperCase() })
     wechat.answerPay({ errCode: 0 })
     wechat.answerShare({ errCode: 0 })
     // Nothing of the above reached the service; the login is still waiting.
+    await new Promise((resolve) => setTimeout(resolve, 300))
     expect(stand.sent('GET', 'wxlogin')).toEqual([])
+    expect(screen.queryByText('微信服务异常，无法登录！')).toBeNull()
     expect(loginButton()).toHaveProperty('disabled', true)
 
     wechat.answerAuth({ errCode: 0, code: 'wx-code-10003', state })
@@ -315,6 +319,8 @@ describe('WeChat login', () => {
     await expectToast('未收到微信的授权结果，请重试')
     await waitFor(() => expect(loginButton()).toHaveProperty('disabled', false))
     wechat.answerAuth({ errCode: 0, code: 'wx-code-10003', state })
+    // Time enough for a request, had one been started.
+    await new Promise((resolve) => setTimeout(resolve, 300))
     expect(stand.sent('GET', 'wxlogin')).toEqual([])
   })
 

@@ -7,7 +7,7 @@ import { useNavigator } from '../../../common/navigator'
 import { h, w } from '../../../common/scale'
 import { toast } from '../../../common/toast'
 import { auditTimeText, type Data } from '../../../model/product/detail'
-import { StepItem, storedPicture } from './step-item'
+import { StepItem, StoredPicture, storedPicture } from './step-item'
 import './task-detail.css'
 
 // Each section's outer margin.
@@ -23,7 +23,12 @@ export function DetailBar({ title, action }: BarProps) {
   const navigator = useNavigator()
   return (
     <header className="qh-td-bar">
-      <button type="button" className="qh-td-bar__back" aria-label="返回" onClick={() => void navigator.maybePop()}>
+      <button
+        type="button"
+        className="qh-td-bar__back"
+        aria-label="返回"
+        onClick={() => void navigator.maybePop()}
+      >
         <LeftOutline />
       </button>
       <h1 className="qh-td-bar__title">{title}</h1>
@@ -119,7 +124,7 @@ function Grid({ cells }: { cells: string[] }) {
 }
 
 /** Year-month-day hour:minute:second in local time; an absent deadline is the epoch. */
-export const deadlineText = (deadline: number | null): string =>
+const deadlineText = (deadline: number | null): string =>
   dayjs((deadline ?? 0) * 1000).format('YYYY-MM-DD HH:mm:ss')
 
 interface SectionsProps {
@@ -213,7 +218,7 @@ export function DetailSections({ detail, taskId, title, reviewText, onChat }: Se
       </div>
       {samples.map((path, index) => (
         <div key={index} style={{ margin }}>
-          {path !== null && <img className="qh-td-picture" src={storedPicture(path)} alt={`验证图${index + 1}`} />}
+          {path !== null && <StoredPicture key={path} url={storedPicture(path)} alt={`验证图${index + 1}`} />}
         </div>
       ))}
 

@@ -1,3 +1,4 @@
+import { useState } from 'react'
 import { config } from '../../../config'
 import { CommonDialog } from '../../../common/dialogs'
 import { errorText } from '../../../common/http'
@@ -11,14 +12,23 @@ import { useLongPress } from './use-long-press'
 /** The address of a picture in the object storage. */
 export const storedPicture = (path: string): string => config.ossBase + path
 
+/** A stored picture at the full width; one that fails to load leaves its place empty. */
+export function StoredPicture({ url, alt }: { url: string; alt: string }) {
+  const [failed, setFailed] = useState(false)
+  if (failed) return null
+  return (
+    <img className="qh-td-picture" src={url} alt={alt} draggable={false} onError={() => setFailed(true)} />
+  )
+}
+
 /** The file type at the end of a picture's address ("jpg"); empty when it names none. */
-export function pictureFileType(url: string): string {
+function pictureFileType(url: string): string {
   const path = url.split(/[?#]/, 1)[0]
   return /\.([A-Za-z0-9]+)$/.exec(path)?.[1] ?? ''
 }
 
 /** Asks first, then saves the picture and says how that went. */
-export function askToSave(url: string): void {
+function askToSave(url: string): void {
   CommonDialog('是否保存该图片', (dialog) => {
     dialog.close()
     savePicture(url).then(
@@ -29,10 +39,13 @@ export function askToSave(url: string): void {
 }
 
 /** Hands the picture to WeChat for a chat, as itself with itself as thumbnail; nothing is reported. */
-export function shareToWeChat(url: string): void {
-  WeChat.shareImage({ scene: WeChatScene.session, imageUrl: url, fileType: pictureFileType(url), thumbUrl: url }).catch(
-    (error: unknown) => console.log(errorText(error)),
-  )
+function shareToWeChat(url: string): void {
+  WeChat.shareImage({
+    scene: WeChatScene.session,
+    imageUrl: url,
+    fileType: pictureFileType(url),
+    thumbUrl: url,
+  }).catch((error: unknown) => console.log(errorText(error)))
 }
 
 interface StepItemProps {
@@ -48,9 +61,18 @@ export function StepItem({ step, index }: StepItemProps) {
     () => shareToWeChat(url),
   )
   return (
-    <div className="qh-td-step" style={{ margin: `${h(10)} ${w(10)}` }} role="button" tabIndex={0} {...press}>
+    <div
+      className="qh-td-step"
+      style={{ margin: `${h(10)} ${w(10)}` }}
+      role="button"
+      tabIndex={0}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') askToSave(url)
+      }}
+      {...press}
+    >
       {step.instructions !== null && <p>{step.instructions}</p>}
-      <img className="qh-td-picture" src={url} alt={`步骤${index + 1}`} draggable={false} />
+      <StoredPicture key={url} url={url} alt={`步骤${index + 1}`} />
     </div>
   )
 }

@@ -17,7 +17,8 @@ export interface TaskDetailProps {
   index?: number
 }
 
-const taskIdOf = (id: unknown): number | null => (typeof id === 'number' && Number.isSafeInteger(id) ? id : null)
+const taskIdOf = (id: unknown): number | null =>
+  typeof id === 'number' && Number.isSafeInteger(id) ? id : null
 
 interface ActionsProps {
   /** The record shown, or null when only the way home is offered. */

@@ -13,7 +13,7 @@ export type DetailView =
   | { kind: 'empty' }
   | { kind: 'detail'; detail: Data; review: ReviewCountdown | null }
 
-export const GRAB_NOTICE =
+const GRAB_NOTICE =
   '请按备注及操作说明完成任务，完成后按要求在【我的任务】里上传验证图，请在 20 分钟内完成操作，超时您将需要重新抢单。'
 
 /** Where an order under review stands, fixed when the task loads: the countdown starts only then. */
@@ -31,7 +31,8 @@ function reviewAtLoad(detail: Data): ReviewCountdown | null {
 async function getDetail(id: number, signal: AbortSignal): Promise<DetailView | null> {
   let body: unknown
   try {
-    body = (await CheckTokenDio.getInstance().get('product/detail', { params: { product_id: id }, signal })).data
+    body = (await CheckTokenDio.getInstance().get('product/detail', { params: { product_id: id }, signal }))
+      .data
   } catch (error) {
     if (signal.aborted) return null
     if (isForbidden(error)) {
@@ -53,7 +54,9 @@ async function getDetail(id: number, signal: AbortSignal): Promise<DetailView | 
 }
 
 async function robTask(id: number): Promise<Common> {
-  const reply = await CheckTokenDio.getInstance().put('product/grab', undefined, { params: { product_id: id } })
+  const reply = await CheckTokenDio.getInstance().put('product/grab', undefined, {
+    params: { product_id: id },
+  })
   return Common.fromJson(reply.data)
 }
 
@@ -85,14 +88,17 @@ export function useTaskDetail(id: number | null) {
       console.log(JSON.stringify(Data.toJson(detail)))
       if (reply.code === 200) {
         setView((current) =>
-          current.kind === 'detail' ? { ...current, detail: { ...current.detail, order_status: 1 } } : current,
+          current.kind === 'detail'
+            ? { ...current, detail: { ...current.detail, order_status: 1 } }
+            : current,
         )
         toast(reply.msg || '抢单成功')
       } else {
         toast(reply.msg || '抢单失败')
       }
     } catch (error) {
-      if (error instanceof HttpError && typeof error.response?.data === 'string') console.log(error.response.data)
+      if (error instanceof HttpError && typeof error.response?.data === 'string')
+        console.log(error.response.data)
       if (isForbidden(error)) reLogin('TOKEN已过期，请重新登录')
       else toast(errorText(error))
     } finally {

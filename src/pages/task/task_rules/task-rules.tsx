@@ -14,7 +14,7 @@ const RULES = [
 ]
 
 /** The rules every taker agrees to, as one block of text. */
-export const TASK_RULES_TEXT = INTRODUCTION + '\n' + RULES.join('\n')
+const TASK_RULES_TEXT = INTRODUCTION + '\n' + RULES.join('\n')
 
 /** The static page of the rules for taking tasks. */
 export function TaskRules() {

@@ -52,7 +52,16 @@ function ProofCell({ sample, proof, onAdd, onRemove }: ProofCellProps) {
     return (
       <button type="button" className="qh-tv-add" aria-label="上传验证图" onClick={onAdd}>
         <svg width={w(144)} height={w(144)} viewBox="0 0 72 72" aria-hidden="true">
-          <rect x="1" y="1" width="70" height="70" rx="6" fill="#fafafa" stroke="#cccccc" strokeDasharray="4 3" />
+          <rect
+            x="1"
+            y="1"
+            width="70"
+            height="70"
+            rx="6"
+            fill="#fafafa"
+            stroke="#cccccc"
+            strokeDasharray="4 3"
+          />
           <path d="M36 22v28M22 36h28" stroke="#999999" strokeWidth="3" strokeLinecap="round" />
         </svg>
       </button>
@@ -98,9 +107,12 @@ function ProofForm({ task }: { task: Data }) {
         </div>
       ))}
       <div style={{ padding: `${h(20)} ${w(20)}` }}>
+        <label htmlFor="qh-tv-remark" className="qh-tv-hidden">
+          备注
+        </label>
         <TextArea
+          id="qh-tv-remark"
           className="qh-tv-remark"
-          aria-label="备注"
           placeholder={task.note ?? '备注未强制验证'}
           value={remark}
           onChange={setRemark}

@@ -81,7 +81,8 @@ export function useTaskVerify(task: Data) {
         toast(reply.msg || '提交失败')
       }
     } catch (error) {
-      if (error instanceof HttpError && typeof error.response?.data === 'string') console.log(error.response.data)
+      if (error instanceof HttpError && typeof error.response?.data === 'string')
+        console.log(error.response.data)
       if (isForbidden(error)) reLogin('TOKEN已过期，请重新登录')
       else toast(errorText(error))
     } finally {

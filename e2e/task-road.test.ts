@@ -1,0 +1,100 @@
+import { deflateSync } from 'node:zlib'
+import type { Page } from '@playwright/test'
+import { expect, openApp, SEED_TOKEN, test } from './fixtures'
+
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff
+  for (const byte of bytes) {
+    crc ^= byte
+    for (let k = 0; k < 8; k += 1) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1
+  }
+  return (crc ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([length, body, crc])
+}
+
+/** A small opaque PNG of one colour, as a screenshot from the phone's gallery stands in for. */
+function png(side: number, [r, g, b]: [number, number, number]): Buffer {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(side, 0)
+  header.writeUInt32BE(side, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: side }, () => [r, g, b]).flat()),
+  ])
+  const pixels = Buffer.concat(Array.from({ length: side }, () => row))
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+/** From home through "接单赚钱" into the hall, past its statement when it shows. */
+async function openHall(page: Page): Promise<void> {
+  await page.getByText('接单赚钱').click()
+  const statement = page.getByRole('button', { name: '我知道了' })
+  const card = page.locator('.qh-task-card').first()
+  await expect(statement.or(card).first()).toBeVisible()
+  if (await statement.isVisible()) await statement.click()
+  await expect(card).toBeVisible()
+}
+
+const orderAction = (page: Page) => page.locator('.qh-td-actions button').first()
+
+test('a taker takes a task from the hall, proves it and finds it under review', async ({ page }) => {
+  await openApp(page, { token: SEED_TOKEN })
+  await openHall(page)
+
+  const card = page.locator('.qh-task-card').first()
+  const title = (await card.locator('.qh-task-card-title').textContent()) ?? ''
+  expect(title).not.toBe('')
+  await card.click()
+  await expect(page.getByRole('heading', { name: title })).toBeVisible()
+
+  await expect(orderAction(page)).toHaveText('抢单')
+  await orderAction(page).click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('请在 20 分钟内完成操作')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('抢单成功')).toBeVisible()
+  await expect(orderAction(page)).toHaveText('任务\n验证')
+
+  await orderAction(page).click()
+  await expect(page.getByRole('heading', { name: '上传验证' })).toBeVisible()
+  const slots = page.getByRole('button', { name: '上传验证图' })
+  const samples = await slots.count()
+  expect(samples).toBeGreaterThan(0)
+  for (let i = 0; i < samples; i += 1) {
+    const chooser = page.waitForEvent('filechooser')
+    await slots.first().click()
+    await (
+      await chooser
+    ).setFiles({ name: `proof-${i}.png`, mimeType: 'image/png', buffer: png(16, [40 * i, 160, 90]) })
+    await expect(page.getByRole('button', { name: '删除验证图' })).toHaveCount(i + 1)
+  }
+  await page.getByLabel('备注').fill('已完成，昵称小明')
+  const submitted = page.waitForRequest((r) => r.url().endsWith('/api/v1/product/submitTask'))
+  await page.getByRole('button', { name: '验证', exact: true }).click()
+  const body = (await submitted).postData() ?? ''
+  expect(body.match(/examine%5B%5D=%2Fupload%2F\d+\.jpg/g)).toHaveLength(samples)
+  await expect(page.getByRole('heading', { name: 'MyTask' })).toBeVisible()
+
+  await page.reload()
+  await openHall(page)
+  await page.locator('.qh-task-card', { hasText: title }).first().click()
+  await expect(orderAction(page)).toHaveText('任务\n待审')
+  const bar = page.locator('.qh-td-review')
+  await expect(bar).toHaveText(/^\d+小时\d+分钟\d+秒后自动审核$/)
+  const first = await bar.textContent()
+  await expect(bar).not.toHaveText(first ?? '')
+})

@@ -1,0 +1,80 @@
+import { CheckTokenDio, CommonDio, type FormBody } from '../../../common/http'
+import type { Page, PageRequest } from '../../../common/paged-list'
+import { preferences } from '../../../common/preferences'
+import { storeCommodity } from '../../../common/store-commodity'
+import { Common } from '../../../model/common/common'
+import { present } from '../../../model/common/present'
+import { accepted, RefusedReply } from '../../../model/common/refused-reply'
+import { Product, type Data as Task } from '../../../model/product/product'
+import { Stores } from '../../../model/store/stores'
+
+/** A full page of "products"; a shorter one is the last. */
+export const PAGE_SIZE = 20
+
+/** What the hall asks "products" for; an absent part is not sent. */
+export interface HallQuery {
+  /** The chosen category; 1 is the hall's own "全部". */
+  brand: number | null
+  /** The position of the chosen sort tab. */
+  sort: number | null
+  /** The keyword of the search in force. */
+  keywords: string | null
+}
+
+export const openingQuery: HallQuery = { brand: null, sort: null, keywords: null }
+
+export function productsParams(query: HallQuery, page: number): FormBody {
+  const params: FormBody = { page }
+  if (query.brand !== null) params.brand = query.brand
+  if (query.sort !== null) params.sort = query.sort
+  if (query.keywords !== null) params.keywords = query.keywords
+  return params
+}
+
+/** One page of the hall's tasks, by page number from 1. */
+export async function getProducts({
+  query,
+  cursor,
+  signal,
+}: PageRequest<HallQuery, number>): Promise<Page<Task, number>> {
+  const page = cursor ?? 1
+  const params = productsParams(query, page)
+  console.log('products: ', params)
+  const reply = await CheckTokenDio.getInstance().get('products', { params, signal })
+  const product = Product.fromJson(reply.data)
+  if (reply.status !== 200) throw new RefusedReply({ code: reply.status, msg: product.msg })
+  const items = present(accepted(product).data ?? [])
+  return { items, next: items.length >= PAGE_SIZE ? page + 1 : null }
+}
+
+// A reply that is not the statement's text: the service's refusal when it reads as one.
+function notAStatement(data: unknown): RefusedReply {
+  try {
+    return new RefusedReply(Common.fromJson(data))
+  } catch {
+    return new RefusedReply({ code: null, msg: null })
+  }
+}
+
+export interface Statement {
+  /** Whether the hall shows it by itself: only until one has been stored. */
+  show: boolean
+  text: string
+}
+
+/** The warning statement: the stored one, or the service's, stored once it came with HTTP 200. */
+export async function getStatement(): Promise<Statement> {
+  const stored = await preferences.getString('statement')
+  if (stored !== null) return { show: false, text: stored }
+  const reply = await CommonDio.getInstance().get('product/rules/detail', { params: { type: 1, rule: 5 } })
+  if (typeof reply.data !== 'string') throw notAStatement(reply.data)
+  if (reply.status === 200) await preferences.setString('statement', reply.data)
+  return { show: true, text: reply.data }
+}
+
+/** The top-placed shops, handed to the shared list for the strip. */
+export async function getStoreList(): Promise<void> {
+  const reply = await CommonDio.getInstance().get('product/stores')
+  if (reply.status !== 200) return
+  storeCommodity.add(present(accepted(Stores.fromJson(reply.data)).data ?? []))
+}

@@ -1,0 +1,93 @@
+import { LeftOutline, SearchOutline } from 'antd-mobile-icons'
+import { lazy } from 'react'
+import { CustomTopStore } from '../../../common/components/custom-top-store'
+import { SearchAppBar } from '../../../common/components/search-app-bar'
+import { useNavigator } from '../../../common/navigator'
+import { PagedList } from '../../../common/paged-list'
+import { isCompletedInHall, type Data as HallTask } from '../../../model/product/product'
+import { CompletedTaskCard, TaskCard } from './task-card'
+import { BrandChips, OrderTabs } from './task-header'
+import { ORDER_TITLES, STATEMENT_TITLE, useTask } from './use-task'
+import './task.css'
+
+const TaskDetail = lazy(async () => ({ default: (await import('../task_detail/task-detail')).TaskDetail }))
+
+/** The task hall: categories, top shops and sort tabs over the two-column grid of tasks. */
+export function Task() {
+  const navigator = useNavigator()
+  const hall = useTask()
+  const { list, brandMap } = hall
+
+  const _getTaskDetail = (task: HallTask, index: number): void => {
+    const title = task.title !== null && task.title !== '' ? task.title : '任务详情'
+    void navigator.push(<TaskDetail id={task.id} title={title} index={index} />)
+  }
+
+  const productView = () => {
+    const now = Math.floor(Date.now() / 1000)
+    return (
+      <div className="qh-task-grid">
+        {list.items.map((task, index) => {
+          const brand = brandMap.get(task.brand_id ?? 0)
+          const key = `${task.id ?? 'none'}-${index}`
+          return isCompletedInHall(task) ? (
+            <CompletedTaskCard key={key} task={task} brand={brand} now={now} />
+          ) : (
+            <TaskCard
+              key={key}
+              task={task}
+              brand={brand}
+              now={now}
+              onOpen={() => _getTaskDetail(task, index)}
+            />
+          )
+        })}
+      </div>
+    )
+  }
+
+  return (
+    <div className="qh-task">
+      <SearchAppBar
+        height={46}
+        elevation={0}
+        leading={
+          <button
+            type="button"
+            className="qh-task-back"
+            aria-label="返回"
+            onClick={() => void navigator.maybePop()}
+          >
+            <LeftOutline />
+          </button>
+        }
+        title={
+          <button type="button" className="qh-task-statement" onClick={hall.openStatement}>
+            {STATEMENT_TITLE}
+          </button>
+        }
+        hintText="搜索"
+        prefixIcon={<SearchOutline color="#999" />}
+        value={hall.searchText}
+        onChange={hall.changeSearchText}
+        maxLength={50}
+        onSubmitted={hall.search}
+      />
+      <PagedList
+        className="qh-task-list"
+        list={list}
+        noMoreText="没有数据啦"
+        emptyText="暂无任务"
+        header={
+          <>
+            <BrandChips brands={hall.brandList} selected={hall.brandIndex} onSelect={hall.selectBrand} />
+            <CustomTopStore />
+            <OrderTabs titles={ORDER_TITLES} selected={hall.orderIndex} onSelect={hall.selectOrder} />
+          </>
+        }
+      >
+        {productView()}
+      </PagedList>
+    </div>
+  )
+}

@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { agreedResult, alipayAuth, isAlipayInstalled } from '.'
+import { AlipaySimulated } from './simulated'
+
+afterEach(() => sessionStorage.clear())
+
+describe('Alipay in a browser', () => {
+  it('is not installed and gives no answer', async () => {
+    expect(await isAlipayInstalled()).toBe(false)
+    expect(await alipayAuth('apiname=x')).toBeNull()
+  })
+})
+
+describe('agreedResult', () => {
+  it.each([
+    { answer: null, result: null },
+    { answer: { resultStatus: '6001', result: 'user_id=1' }, result: null },
+    { answer: { resultStatus: 9000, result: 'user_id=1' }, result: null },
+    { answer: { resultStatus: '9000' }, result: null },
+    { answer: { resultStatus: '9000', result: 'user_id=1' }, result: 'user_id=1' },
+  ])('$answer', ({ answer, result }) => {
+    expect(agreedResult(answer)).toBe(result)
+  })
+})
+
+describe('the simulated Alipay', () => {
+  it('waits for the answer, and a new authorisation closes the old one as cancelled', async () => {
+    const alipay = new AlipaySimulated()
+    await expect(alipay.auth({ authString: 'a' })).rejects.toThrow()
+    alipay.setInstalled(true)
+    const first = alipay.auth({ authString: 'a' })
+    const second = alipay.auth({ authString: 'b' })
+    expect(await first).toMatchObject({ resultStatus: '6001' })
+    expect(alipay.lastAuthString()).toBe('b')
+    expect(alipay.answerAuth({ resultStatus: '9000', result: 'user_id=2' })).toBe(true)
+    expect(await second).toEqual({ resultStatus: '9000', result: 'user_id=2' })
+    expect(alipay.answerAuth({ resultStatus: '9000' })).toBe(false)
+  })
+})

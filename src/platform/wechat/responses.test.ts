@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { onWeChatResponse, readWeChatResponse } from './responses'
+
+const wechat = await vi.hoisted(async () => {
+  const { WeChatSimulated } = await import('./simulated')
+  return new WeChatSimulated()
+})
+vi.mock('./plugin', () => ({ WeChat: wechat }))
+
+afterEach(() => sessionStorage.clear())
+
+describe('readWeChatResponse', () => {
+  it.each([
+    { raw: null, read: null },
+    { raw: 'auth', read: null },
+    { raw: { kind: 'auth' }, read: null },
+    { raw: { kind: 'auth', errCode: '0' }, read: null },
+    { raw: { kind: 'launch', errCode: 0 }, read: null },
+    {
+      raw: { state: 's', code: 'c', errCode: 0, kind: 'auth', extra: 1 },
+      read: { kind: 'auth', errCode: 0, errStr: null, code: 'c', state: 's' },
+    },
+    {
+      raw: { kind: 'auth', errCode: -4, code: 5 },
+      read: { kind: 'auth', errCode: -4, errStr: null, code: null, state: null },
+    },
+    {
+      raw: { kind: 'pay', errCode: -2, errStr: '取消' },
+      read: { kind: 'pay', errCode: -2, errStr: '取消', extData: null },
+    },
+    { raw: { kind: 'share', errCode: 0 }, read: { kind: 'share', errCode: 0, errStr: null } },
+  ])('$raw', ({ raw, read }) => {
+    expect(readWeChatResponse(raw)).toEqual(read)
+  })
+})
+
+describe('onWeChatResponse', () => {
+  it('skips an answer equal to the one just before it, and hears nothing after unsubscribing', async () => {
+    const heard: string[] = []
+    const stop = onWeChatResponse((r) => heard.push(r.kind === 'auth' ? `auth:${r.code}:${r.state}` : r.kind))
+    await Promise.resolve()
+    wechat.setInstalled(true)
+    await wechat.authorize({ scope: 'snsapi_userinfo', state: 's1' })
+    wechat.answerAuth({ errCode: 0, code: 'a' })
+    wechat.answerAuth({ errCode: 0, code: 'a' })
+    wechat.answerPay({ errCode: 0 })
+    wechat.answerAuth({ errCode: 0, code: 'a' })
+    wechat.answerAuth({ errCode: 0, code: 'a', state: 'other' })
+    expect(heard).toEqual(['auth:a:s1', 'pay', 'auth:a:s1', 'auth:a:other'])
+    stop()
+    wechat.answerShare({ errCode: 0 })
+    expect(heard).toHaveLength(4)
+  })
+})
+
+describe('the simulated WeChat', () => {
+  it('answers like the SDK: no code on refusal, the pending state by default, nothing sent while not installed', async () => {
+    const raw: unknown[] = []
+    await wechat.addListener('response', (r) => raw.push(r))
+    expect(await wechat.authorize({ scope: 'snsapi_userinfo', state: 'x' })).toEqual({ sent: false })
+    wechat.setInstalled(true)
+    expect(await wechat.isInstalled()).toEqual({ installed: true })
+    expect(sessionStorage.getItem('__sdk.wechat.installed')).toBe('1')
+    await wechat.authorize({ scope: 'snsapi_userinfo', state: 'y' })
+    wechat.answerAuth({ errCode: -4, code: 'ignored' })
+    expect(raw).toEqual([{ kind: 'auth', errCode: -4, errStr: null, code: null, state: 'y' }])
+  })
+})
