@@ -10,6 +10,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The clients' diagnostic lines are noise unless a test fails.
+    silent: 'passed-only',
     testTimeout: 15000,
   },
 })

@@ -26,10 +26,17 @@ function NoticeWidget({ title, content, dialog }: NoticeWidgetProps) {
   )
 }
 
-/** A titled rule text (user agreement, privacy policy, challenge rules); the caller supplies any fallback text. */
-export function showNoticeWidget(title: string, content: string): DialogHandle {
+/**
+ * A titled rule text (user agreement, privacy policy, challenge rules); the caller supplies any
+ * fallback text, and whether a tap beside the dialog closes it (by default it does).
+ */
+export function showNoticeWidget(
+  title: string,
+  content: string,
+  options: { dismissOnBackdrop?: boolean } = {},
+): DialogHandle {
   return showDialog((dialog) => <NoticeWidget title={title} content={content} dialog={dialog} />, {
-    dismissOnBackdrop: true,
+    dismissOnBackdrop: options.dismissOnBackdrop ?? true,
     label: title,
   })
 }

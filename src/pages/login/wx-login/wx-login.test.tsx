@@ -198,6 +198,9 @@ describe('rule texts', () => {
     const first = await open()
     await first.user.click(screen.getByRole('button', { name: '《用户协议》' }))
     expect(await within(await screen.findByRole('dialog')).findByText('新协议')).toBeTruthy()
+    // Only the dialog's own button closes it: a tap beside it leaves it open.
+    await first.user.click(screen.getByTestId('dialog-backdrop'))
+    expect(screen.getByRole('dialog')).toBeTruthy()
     await first.user.click(screen.getByRole('button', { name: '知道了' }))
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
     await first.user.click(screen.getByRole('button', { name: '《隐私政策》' }))

@@ -61,7 +61,7 @@ export function WxLogin() {
         <button
           type="button"
           className="qh-link"
-          onClick={() => showNoticeWidget('隐私政策', state.policyText)}
+          onClick={() => showNoticeWidget('隐私政策', state.policyText, { dismissOnBackdrop: false })}
         >
           《隐私政策》
         </button>
@@ -69,7 +69,7 @@ export function WxLogin() {
         <button
           type="button"
           className="qh-link"
-          onClick={() => showNoticeWidget('用户协议', state.agreementText)}
+          onClick={() => showNoticeWidget('用户协议', state.agreementText, { dismissOnBackdrop: false })}
         >
           《用户协议》
         </button>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { STATEMENT } from '../../../../service/routes/task-hall'
 import { tasks } from '../../../../service/tasks'
@@ -88,7 +88,7 @@ describe('Task hall requests', () => {
     await waitFor(() => expect(chip('关注')).toBeTruthy())
 
     expect(productQueries()).toEqual([{ page: '1' }])
-    const steps: [string, () => void | Promise<void>, Record<string, string>][] = [
+    const steps: [string, () => unknown, Record<string, string>][] = [
       ['load more', loadMore, { page: '2' }],
       ['chip 关注', () => fireEvent.click(chip('关注')), { page: '1', brand: '3' }],
       [
