@@ -54,6 +54,8 @@ const opened = (page: Page, screen: string): Locator => {
  * (the task hall's statement), as a user's first Back would.
  */
 async function backToHome(page: Page): Promise<void> {
+  // The covered home scaffold stays visible while the new screen slides in.
+  await expect(tabBar(page)).toBeHidden()
   await expect(async () => {
     if (!(await tabBar(page).isVisible())) await page.goBack({ waitUntil: 'commit' })
     await expect(tabBar(page)).toBeVisible({ timeout: 1500 })
@@ -86,7 +88,6 @@ test.describe('home', () => {
     // The first item names "/task".
     await page.getByAltText('广告1').click()
     await expect(opened(page, 'Task')).toBeVisible()
-    await expect(tabBar(page)).toBeHidden()
     await backToHome(page)
 
     for (const [card, screen] of [

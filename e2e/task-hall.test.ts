@@ -41,14 +41,15 @@ test('a taker browses the hall by category, page and keyword, and opens a task',
 
   // A search, and its next page: the keyword goes with it and every card matches.
   const field = page.getByPlaceholder('搜索')
-  await field.fill('任务')
+  await field.fill('收藏')
   await field.press('Enter')
   await expect(cards(page)).toHaveCount(20)
   const searchMore = page.waitForRequest((r) => isProducts(r) && queryOf(r).get('page') === '2')
   await scrollToEnd(page)
-  expect(queryOf(await searchMore).get('keywords')).toBe('任务')
-  await expect(cards(page)).toHaveCount(40)
-  for (const title of await titles(page)) expect(title).toContain('任务')
+  expect(queryOf(await searchMore).get('keywords')).toBe('收藏')
+  // 34 of the seeded tasks carry the word: more than a page, fewer than all.
+  await expect(cards(page)).toHaveCount(34)
+  for (const title of await titles(page)) expect(title).toContain('收藏')
 
   // A task opens its detail with its title.
   const card = cards(page).nth(21)

@@ -130,6 +130,7 @@ export function usePagedList<T, Q, C>({
       const mine = supersede()
       const query = latest.current.query
       shownQuery.current = query
+      if (newQuery) cursor.current = null
       update((s) =>
         newQuery
           ? { items: [], status: 'loading', message: null, hasMore: false, busy: true, generation: mine }

@@ -15,7 +15,7 @@ const EXIT_QUESTION = '你确定现在退出青禾乐园吗？'
  * close the home route (leaving the app when it is the only one); "取消" or closing it otherwise
  * answers false.
  */
-export function _onWillPop(): Promise<boolean> {
+function _onWillPop(): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     const dialog = CommonDialog(EXIT_QUESTION, (question) => {
       SocketUtils.dispose()
