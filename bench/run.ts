@@ -26,14 +26,23 @@ async function waitFor(url: string): Promise<void> {
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 const service = await startService(28787, modules)
-const preview = spawn('npx', ['vite', 'preview', '--outDir', 'dist-bench', '--port', '24173', '--strictPort'], {
-  stdio: 'ignore',
-})
+const preview = spawn(
+  'npx',
+  ['vite', 'preview', '--outDir', 'dist-bench', '--port', '24173', '--strictPort'],
+  {
+    stdio: 'ignore',
+  },
+)
 try {
   await waitFor(APP_URL)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   })
   const times: number[] = []
   let jsBytes = 0
@@ -47,7 +56,10 @@ try {
     })
     const start = Date.now()
     await page.goto(APP_URL)
-    await page.getByText(/登录|点击重试/).first().waitFor({ timeout: 30_000 })
+    await page
+      .getByText(/登录|点击重试/)
+      .first()
+      .waitFor({ timeout: 30_000 })
     times.push(Date.now() - start)
     if (run === 0) {
       const bodies = await Promise.all(scripts)
@@ -57,8 +69,12 @@ try {
     await context.close()
   }
   await browser.close()
-  console.log(`first screen JavaScript: ${(jsBytes / 1024).toFixed(1)} kB raw, ${(jsGzip / 1024).toFixed(1)} kB gzipped`)
-  console.log(`navigation to first screen: median ${median(times)} ms over ${RUNS} runs (min ${Math.min(...times)}, max ${Math.max(...times)})`)
+  console.log(
+    `first screen JavaScript: ${(jsBytes / 1024).toFixed(1)} kB raw, ${(jsGzip / 1024).toFixed(1)} kB gzipped`,
+  )
+  console.log(
+    `navigation to first screen: median ${median(times)} ms over ${RUNS} runs (min ${Math.min(...times)}, max ${Math.max(...times)})`,
+  )
 } finally {
   preview.kill('SIGTERM')
   await service.close()

@@ -39,6 +39,8 @@ export async function openApp(page: Page, options: { token?: string; path?: stri
 
 export const test = base.extend<{ service: ServiceHooks }>({
   service: [
+    // Playwright reads a fixture's dependencies from this pattern; this one has none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const hooks: ServiceHooks = {
         url: SERVICE_URL,
@@ -49,7 +51,8 @@ export const test = base.extend<{ service: ServiceHooks }>({
         async sms(phone) {
           const res = await fetch(`${SERVICE_URL}/__test/sms?phone=${encodeURIComponent(phone)}`)
           const body: unknown = await res.json()
-          if (typeof body === 'object' && body !== null && 'code' in body && typeof body.code === 'string') return body.code
+          if (typeof body === 'object' && body !== null && 'code' in body && typeof body.code === 'string')
+            return body.code
           throw new Error(`no SMS code for ${phone}`)
         },
       }

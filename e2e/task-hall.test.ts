@@ -60,5 +60,5 @@ test('a taker browses the hall by category, page and keyword, and opens a task',
 
   // Back in the hall, nothing was reloaded and the list is as it was.
   await page.goBack()
-  await expect(cards(page)).toHaveCount(40)
+  await expect(cards(page)).toHaveCount(34)
 })

@@ -172,7 +172,12 @@ export async function startService(
   modules: ((ctx: ServiceContext) => void)[],
 ): Promise<RunningService> {
   const fresh = (): ServiceContext => {
-    const ctx: ServiceContext = { router: new Router(), sessions: new Map(), files: new Map(), pages: new Map() }
+    const ctx: ServiceContext = {
+      router: new Router(),
+      sessions: new Map(),
+      files: new Map(),
+      pages: new Map(),
+    }
     for (const register of modules) register(ctx)
     return ctx
   }

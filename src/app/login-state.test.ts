@@ -40,7 +40,7 @@ describe('the login-state check', () => {
 
   it('stores the returned token and then holds it in memory', async () => {
     vi.spyOn(tokenStore, 'read').mockResolvedValue('old-token')
-    let stored: (value?: unknown) => void = () => {}
+    let stored: () => void = () => {}
     const write = vi.spyOn(tokenStore, 'write').mockReturnValue(new Promise<void>((r) => (stored = r)))
     answer = { json: { code: 200, data: 'fresh-token' } }
 

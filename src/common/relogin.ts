@@ -1,4 +1,4 @@
-import { CheckTokenDio } from './http'
+import { CheckTokenDio, errorText, HttpError, isForbidden } from './http'
 import { navigator } from './navigator'
 import { toast } from './toast'
 
@@ -11,4 +11,14 @@ export function reLogin(toastText?: string): void {
   CheckTokenDio.clearToken()
   void navigator.pushNamedAndRemoveUntil('/wxlogin', () => false)
   toast(toastText)
+}
+
+/**
+ * What a failed request shows: on HTTP 403 the re-login (with the caller's toast), otherwise the
+ * error's text. A text body that came with the error goes to the console for diagnosis.
+ */
+export function reportRequestFailure(error: unknown, forbiddenToast?: string): void {
+  if (error instanceof HttpError && typeof error.response?.data === 'string') console.log(error.response.data)
+  if (isForbidden(error)) reLogin(forbiddenToast)
+  else toast(errorText(error))
 }

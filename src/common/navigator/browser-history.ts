@@ -3,65 +3,74 @@ import type { AppNavigator } from './navigator'
 
 const MARK = 'appNavigator'
 
-interface HistoryMark {
-  session: string
-  index: number
-}
-
-function markOf(state: unknown, session: string): number | null {
+function serialOf(state: unknown, session: string): number | null {
   if (typeof state !== 'object' || state === null || !(MARK in state)) return null
   const mark: unknown = state[MARK]
-  if (typeof mark !== 'object' || mark === null || !('session' in mark) || !('index' in mark)) return null
-  return mark.session === session && typeof mark.index === 'number' ? mark.index : null
+  if (typeof mark !== 'object' || mark === null || !('session' in mark) || !('serial' in mark)) return null
+  return mark.session === session && typeof mark.serial === 'number' ? mark.serial : null
 }
 
 /**
- * Keeps one browser history entry per route above the first, so that the browser's Back button
- * becomes the navigator's back action (`maybePop`, with its guards) instead of leaving the page.
- * Entries of an earlier page load carry another session and are left alone.
+ * Makes the browser's Back button the app's back action, as the phone's back key is: an open
+ * dialog closes first, otherwise the navigator's `maybePop` with its guards (so the only route
+ * can ask before the app is left).
+ *
+ * The page keeps a floor entry and one entry of ours above it. Back lands on an older entry of
+ * ours; once the back action is handled a fresh entry is pushed again, so the next Back is caught
+ * too. The app never steps through history itself: pages visited inside an embedded frame join
+ * the browser's history, and a step of ours could land inside the frame. When such entries have
+ * been added, the next change of routes puts a fresh entry of ours above them. Only when the only
+ * route agrees to close does the page step back until it has left.
  */
 export function bindBrowserHistory(navigator: AppNavigator, win: Window = window): () => void {
   const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`
-  const state = (index: number): Record<string, HistoryMark> => ({ [MARK]: { session, index } })
-  // Our entries above the first that the browser holds; `travelling` while our own go() is under way.
-  let depth = 0
-  let travelling = false
+  const mark = (serial: number) => ({ [MARK]: { session, serial } })
+  let serial = 0
+  let current = 0
+  let expectedLength = 0
+  let leaving = false
 
-  const sync = () => {
-    if (travelling) return
-    const target = navigator.getSnapshot().length - 1
-    if (target > depth) {
-      for (let index = depth + 1; index <= target; index += 1) win.history.pushState(state(index), '')
-      depth = target
-    } else if (target < depth) {
-      travelling = true
-      win.history.go(target - depth)
-    }
+  const push = () => {
+    serial += 1
+    current = serial
+    win.history.pushState(mark(serial), '')
+    expectedLength = win.history.length
   }
 
   const onPopState = (event: PopStateEvent) => {
-    const index = markOf(event.state, session)
-    if (index === null) return
-    const before = depth
-    depth = index
-    if (travelling) {
-      travelling = false
-      sync()
-    } else if (index < before) {
-      // Back: the browser has already stepped. An open dialog closes instead of the route, and a
-      // refusing guard gets its entry pushed again.
-      if (dismissTopDialog()) sync()
-      else void navigator.maybePop().then(sync)
-    } else {
-      // Forward has nothing to redo: step back to where the stack is.
-      sync()
+    const landed = serialOf(event.state, session)
+    if (landed === null) return
+    if (leaving) {
+      win.history.back()
+      return
     }
+    if (landed >= current) {
+      current = landed
+      return
+    }
+    current = landed
+    if (dismissTopDialog()) {
+      push()
+      return
+    }
+    void navigator.maybePop().then((handled) => {
+      if (handled) {
+        push()
+      } else {
+        leaving = true
+        win.history.back()
+      }
+    })
   }
 
-  win.history.replaceState(state(0), '')
+  const onRoutesChanged = () => {
+    if (win.history.length !== expectedLength) push()
+  }
+
+  win.history.replaceState(mark(0), '')
+  push()
   win.addEventListener('popstate', onPopState)
-  const unsubscribe = navigator.subscribe(sync)
-  sync()
+  const unsubscribe = navigator.subscribe(onRoutesChanged)
   return () => {
     unsubscribe()
     win.removeEventListener('popstate', onPopState)

@@ -250,4 +250,14 @@ describe('back actions', () => {
     window.history.back()
     await waitFor(() => expect(titles()).toEqual(['Root']))
   })
+
+  it('asks the only route before the browser Back button leaves the page, again and again', async () => {
+    const guard = vi.fn(() => false)
+    setUp({}, <Guarded guard={guard} />)
+    for (const times of [1, 2]) {
+      window.history.back()
+      await waitFor(() => expect(guard).toHaveBeenCalledTimes(times))
+    }
+    expect(titles()).toEqual(['Guarded'])
+  })
 })

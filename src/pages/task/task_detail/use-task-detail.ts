@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { CommonDialog } from '../../../common/dialogs'
-import { CheckTokenDio, errorText, HttpError, isForbidden } from '../../../common/http'
-import { reLogin } from '../../../common/relogin'
+import { CheckTokenDio, errorText, isForbidden } from '../../../common/http'
+import { reLogin, reportRequestFailure } from '../../../common/relogin'
 import { toast } from '../../../common/toast'
 import { Common } from '../../../model/common/common'
 import { Data, Detail, reviewCountdown, type ReviewCountdown } from '../../../model/product/detail'
@@ -97,10 +97,7 @@ export function useTaskDetail(id: number | null) {
         toast(reply.msg || '抢单失败')
       }
     } catch (error) {
-      if (error instanceof HttpError && typeof error.response?.data === 'string')
-        console.log(error.response.data)
-      if (isForbidden(error)) reLogin('TOKEN已过期，请重新登录')
-      else toast(errorText(error))
+      reportRequestFailure(error, 'TOKEN已过期，请重新登录')
     } finally {
       grabPhase.current = 'idle'
       setGrabbing(false)

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react'
 import { CommonDialog } from '../../../common/dialogs'
-import { CheckTokenDio, errorText, HttpError, isForbidden, type FormBody } from '../../../common/http'
+import { CheckTokenDio, type FormBody } from '../../../common/http'
 import { useNavigator } from '../../../common/navigator'
 import { pickAndUploadPicture } from '../../../common/picture'
-import { reLogin } from '../../../common/relogin'
+import { reportRequestFailure } from '../../../common/relogin'
 import { toast } from '../../../common/toast'
 import { Common, failure } from '../../../model/common/common'
 import { Data } from '../../../model/product/detail'
@@ -81,10 +81,7 @@ export function useTaskVerify(task: Data) {
         toast(reply.msg || '提交失败')
       }
     } catch (error) {
-      if (error instanceof HttpError && typeof error.response?.data === 'string')
-        console.log(error.response.data)
-      if (isForbidden(error)) reLogin('TOKEN已过期，请重新登录')
-      else toast(errorText(error))
+      reportRequestFailure(error, 'TOKEN已过期，请重新登录')
     } finally {
       sending.current = false
       setSubmitting(false)
