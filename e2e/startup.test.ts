@@ -5,7 +5,7 @@ test.describe('start-up', () => {
     const check = page.waitForRequest((r) => r.url().includes('/api/v1/checkState'))
     await openApp(page)
     expect((await check).headers()['authorization']).toBeUndefined()
-    await expect(page.getByText('忘记密码').or(page.getByText('WxLogin')).first()).toBeVisible()
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
   })
 
   test('a failing service shows the retry screen until a retry succeeds', async ({ page, service }) => {

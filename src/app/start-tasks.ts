@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core'
 import { Camera } from '@capacitor/camera'
 import { Filesystem } from '@capacitor/filesystem'
+import { Geolocation } from '@capacitor/geolocation'
+import { LocalNotifications } from '@capacitor/local-notifications'
 import { config } from '../config'
 import { JPush } from '../platform/jpush'
 import { WeChat } from '../platform/wechat'
@@ -17,42 +19,42 @@ export async function _initFluwx(): Promise<void> {
 }
 
 /**
- * Android asks at every start. Only permissions that have a plugin here are asked (camera and
- * storage); a browser has nothing to ask up front, its prompts come with each feature.
+ * Android asks at every start, in this order: location, storage, camera, notifications (SMS has
+ * no plugin to ask through). Each plugin asks for its own, so these are several requests in a
+ * row; a refusal changes nothing. A browser has nothing to ask up front: its prompts come with
+ * each feature.
  */
 export async function requestPermission(): Promise<void> {
   if (!onNativeAndroid()) return
-  try {
-    await Camera.requestPermissions({ permissions: ['camera', 'photos'] })
-    await Filesystem.requestPermissions()
-  } catch {
-    // a refusal changes nothing
+  const requests = [
+    () => Geolocation.requestPermissions(),
+    () => Filesystem.requestPermissions(),
+    () => Camera.requestPermissions({ permissions: ['camera', 'photos'] }),
+    () => LocalNotifications.requestPermissions(),
+  ]
+  for (const request of requests) {
+    try {
+      await request()
+    } catch {
+      // refused or unavailable: the feature asks again when it is used
+    }
   }
 }
 
-/** Push set-up: handlers only log; nothing else reacts to push events. */
+/** Push set-up: handlers only log; nothing else reacts to push events. Started in order, not awaited. */
 export async function initPlatformState(): Promise<void> {
-  try {
-    for (const event of [
-      'notificationReceived',
-      'notificationOpened',
-      'customMessage',
-      'authorization',
-    ] as const) {
-      void JPush.addListener(event, (payload) => console.log(`JPush ${event}`, payload))
-    }
-  } catch {
-    console.log('Failed to get platform version.')
+  const events = ['notificationReceived', 'notificationOpened', 'customMessage', 'authorization'] as const
+  for (const event of events) {
+    JPush.addListener(event, (payload) => console.log(`JPush ${event}`, payload)).catch(() =>
+      console.log('Failed to get platform version.'),
+    )
   }
-  try {
-    void JPush.setup({
-      appKey: config.jpushAppKey,
-      channel: 'developer-default',
-      production: true,
-      debug: false,
-    })
-    void JPush.applyPushAuthority({ sound: true, alert: true, badge: true })
-  } catch {
-    console.log('Failed to get platform version.')
+  const settings = {
+    appKey: config.jpushAppKey,
+    channel: 'developer-default',
+    production: true,
+    debug: false,
   }
+  JPush.setup(settings).catch(() => undefined)
+  JPush.applyPushAuthority({ sound: true, alert: true, badge: true }).catch(() => undefined)
 }
