@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, SEED_TOKEN, test } from './fixtures'
+import { expect, openApp, SEED_TOKEN, SEED_USER, test } from './fixtures'
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
@@ -65,23 +65,23 @@ async function backToHome(page: Page): Promise<void> {
 test.describe('home', () => {
   test('tabs, carousel and grid lead where they say, and back again', async ({ page }) => {
     const ads = countRequests(page, 'ads')
-    await openApp(page, { token: SEED_TOKEN })
+    await openApp(page)
+    await page.getByRole('checkbox', { name: '同意隐私政策和用户协议' }).check()
+    await page.getByPlaceholder('手机账号').fill(SEED_USER.phone)
+    await page.getByPlaceholder('登录密码').fill(SEED_USER.password)
+    await page.getByRole('button', { name: '登录', exact: true }).click()
 
     await expect(tabBar(page)).toBeVisible()
-    expect(await page.locator('.adm-tab-bar-item-title').allTextContents()).toEqual([
-      '首页',
-      '消息',
-      '沟通',
-      '我的',
-    ])
+    expect(await page.getByRole('tab').allTextContents()).toEqual(['首页', '消息', '沟通', '我的'])
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
     await expect(page.getByAltText('广告1')).toBeVisible()
     expect(ads.count()).toBe(1)
 
     // Another tab replaces the home tab; coming back builds it again from the cache.
-    await page.getByText('消息', { exact: true }).click()
+    await page.getByRole('tab', { name: '消息' }).click()
     await expect(page.getByAltText('广告1')).toHaveCount(0)
     await expect(page.getByText('接单赚钱')).toHaveCount(0)
-    await page.getByText('首页', { exact: true }).click()
+    await page.getByRole('tab', { name: '首页' }).click()
     await expect(page.getByAltText('广告1')).toBeVisible()
     expect(ads.count()).toBe(1)
 
@@ -116,7 +116,7 @@ test.describe('home', () => {
 
   test('the back key asks before leaving, and "取消" keeps the app', async ({ page }) => {
     await openApp(page, { token: SEED_TOKEN })
-    await page.getByText('我的', { exact: true }).click()
+    await page.getByRole('tab', { name: '我的' }).click()
     await expect(page.getByText('Profile')).toBeVisible()
 
     await page.goBack()
@@ -137,6 +137,28 @@ test.describe('home', () => {
     await page.getByAltText('广告1').click()
     await expect(page.getByText('视频详情')).toBeVisible()
     await expect(page.getByText(/无法播放此视频/)).toBeVisible()
+  })
+})
+
+test.describe('home on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } })
+
+  test('keeps the tabs, the carousel and both grid columns inside the screen', async ({ page }) => {
+    await openApp(page, { token: SEED_TOKEN })
+    await expect(page.getByAltText('广告1')).toBeVisible()
+    const boxes = [
+      ...(await page.getByRole('tab').all()),
+      // The carousel's frame: its slides move by themselves.
+      page.locator('.adm-swiper'),
+      page.getByRole('button', { name: /^接单赚钱/ }),
+      page.getByRole('button', { name: /^发布任务/ }),
+    ]
+    for (const box of boxes) {
+      const { x, width } = (await box.boundingBox()) ?? { x: -1, width: 0 }
+      expect(x).toBeGreaterThanOrEqual(0)
+      expect(x + width).toBeLessThanOrEqual(360)
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360)
   })
 })
 

@@ -38,6 +38,14 @@ describe('the login-state check', () => {
     expect(await checkLoginState()).toBe(expected)
   })
 
+  it('writes the status text of a 403 to the console', async () => {
+    vi.spyOn(tokenStore, 'read').mockResolvedValue(null)
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    answer = { status: 403, json: { code: 403, msg: 'TOKEN无效' } }
+    expect(await checkLoginState()).toBe(1)
+    expect(log.mock.calls.at(-1)).toEqual(['Forbidden'])
+  })
+
   it('stores the returned token and then holds it in memory', async () => {
     vi.spyOn(tokenStore, 'read').mockResolvedValue('old-token')
     let stored: () => void = () => {}

@@ -1,4 +1,4 @@
-import { CheckTokenDio, isForbidden } from '../common/http'
+import { CheckTokenDio, HttpError, isForbidden } from '../common/http'
 import { tokenStore } from '../common/token-store'
 import { Login } from '../model/login/login'
 
@@ -12,8 +12,8 @@ export async function checkLoginState(): Promise<LoginState> {
     const reply = await CheckTokenDio.getInstance().get('checkState')
     data = reply.data
   } catch (e) {
-    if (isForbidden(e)) {
-      console.log('checkState refused: Forbidden')
+    if (e instanceof HttpError && isForbidden(e)) {
+      console.log(e.response?.statusText)
       return 1
     }
     return 0

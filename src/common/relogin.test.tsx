@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
+import { showDialog } from './dialogs/show-dialog'
 import { CheckTokenDio } from './http'
 import { navigator, NavigatorView } from './navigator'
 import { reLogin } from './relogin'
 
 describe('the 403 re-login', () => {
-  it('drops the token, leaves the login screen as the only route and shows the toast at once', async () => {
+  it('drops the token and every dialog, leaves the login screen as the only route and shows the toast at once', async () => {
     const table: Record<string, string> = { '/a': 'A', '/b': 'B', '/wxlogin': 'Login' }
     render(
       <NavigatorView
@@ -17,6 +18,7 @@ describe('the 403 re-login', () => {
       void navigator.pushNamed('/b')
     })
     CheckTokenDio.csrfToken = 'expired'
+    act(() => void showDialog(() => <p>警示申明</p>, { dismissOnBackdrop: false }))
 
     act(() => reLogin('TOKEN已过期，请重新登录'))
 
@@ -24,5 +26,6 @@ describe('the 403 re-login', () => {
     expect(await screen.findByText('TOKEN已过期，请重新登录')).toBeTruthy()
     expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual(['Login'])
     expect(navigator.canPop()).toBe(false)
+    await waitFor(() => expect(screen.queryByText('警示申明')).toBeNull())
   })
 })

@@ -1,3 +1,4 @@
+import { dismissAllDialogs } from './dialogs/show-dialog'
 import { CheckTokenDio, errorText, HttpError, isForbidden } from './http'
 import { navigator } from './navigator'
 import { toast } from './toast'
@@ -5,10 +6,11 @@ import { toast } from './toast'
 /**
  * The one answer to an HTTP 403: the service no longer accepts the token. The in-memory token
  * is dropped (so the next request does not carry it), the login screen becomes the only
- * route, and the caller's message shows at once.
+ * route, and the caller's message shows at once. Dialogs go with the screens that opened them.
  */
 export function reLogin(toastText?: string): void {
   CheckTokenDio.clearToken()
+  dismissAllDialogs()
   void navigator.pushNamedAndRemoveUntil('/wxlogin', () => false)
   toast(toastText)
 }

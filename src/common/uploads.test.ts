@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CheckTokenDio } from './http'
 import { pictureUploadForm } from './picture'
-import { Uploads } from './uploads'
+import { progressLine, Uploads } from './uploads'
 
 const stand = await vi.hoisted(async () => {
   const { startService } = await import('../../service/core')
@@ -31,6 +31,19 @@ beforeEach(async () => {
   await fetch(`${base}/__test/clear`, { method: 'POST' })
   CheckTokenDio.csrfToken = SIGNED_IN
   vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+describe('progress lines', () => {
+  it.each<[number, number, string | null]>([
+    [50, 100, '50%'],
+    [1, 3, '33%'],
+    [2, 3, '67%'],
+    [4096, 4096, '100%'],
+    [512, -1, null],
+    [0, 0, null],
+  ])('%i of %i sent: %s', (sent, total, line) => {
+    expect(progressLine(sent, total)).toBe(line)
+  })
 })
 
 describe('uploadImageToOss', () => {

@@ -4,9 +4,15 @@ import { CheckTokenDio } from './http'
 
 const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : '')
 
-function logProgress(sent: number, total: number): void {
+/** The console line of a progress report: the share sent in whole per cent; none while the total is unknown. */
+export function progressLine(sent: number, total: number): string | null {
   // An unknown total (reported as -1, or nothing to send) gives no share to show.
-  if (total > 0) console.log(`${Math.round((sent / total) * 100)}%`)
+  return total > 0 ? `${Math.round((sent / total) * 100)}%` : null
+}
+
+function logProgress(sent: number, total: number): void {
+  const line = progressLine(sent, total)
+  if (line !== null) console.log(line)
 }
 
 /** Pictures in the service's object storage. Neither operation throws; failures come back as values. */

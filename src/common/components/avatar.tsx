@@ -55,7 +55,8 @@ function PictureBox({ url, side, round, placeholder }: PictureBoxProps) {
             width: '100%',
             height: '100%',
             objectFit: 'cover',
-            visibility: state === 'loaded' ? 'visible' : 'hidden',
+            // Hidden until loaded, then inherited: a picture must not show through a hidden page.
+            visibility: state === 'loaded' ? undefined : 'hidden',
           }}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}

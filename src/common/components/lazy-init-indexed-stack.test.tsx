@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react'
+import { fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
+import { Avatar } from './avatar'
 import { LazyInitIndexedStack } from './lazy-init-indexed-stack'
 
 function Page({ title }: { title: string }) {
@@ -41,5 +42,29 @@ describe('LazyInitIndexedStack', () => {
     rerender(<LazyInitIndexedStack index={1} builders={fresh} />)
     rerender(<LazyInitIndexedStack index={2} builders={fresh} />)
     expect(fresh.map((builder) => builder.mock.calls.length)).toEqual([0, 0, 1, 0, 0])
+  })
+})
+
+describe('LazyInitIndexedStack inside hidden surroundings', () => {
+  it('shows no picture of a hidden page, and nothing at all inside a hidden parent', () => {
+    const builders = ['/a.jpg', '/b.jpg'].map((path) => () => <Avatar picture={path} />)
+    const { container, rerender } = render(
+      <div data-testid="parent">
+        <LazyInitIndexedStack index={0} builders={builders} />
+      </div>,
+    )
+    rerender(
+      <div data-testid="parent">
+        <LazyInitIndexedStack index={1} builders={builders} />
+      </div>,
+    )
+    const [first, second] = Array.from(container.querySelectorAll('img'))
+    fireEvent.load(first)
+    fireEvent.load(second)
+    const visibility = (element: Element) => getComputedStyle(element).visibility
+    expect([visibility(first), visibility(second)]).toEqual(['hidden', 'visible'])
+
+    screen.getByTestId('parent').style.visibility = 'hidden'
+    expect([visibility(first), visibility(second)]).toEqual(['hidden', 'hidden'])
   })
 })

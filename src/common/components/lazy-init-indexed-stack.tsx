@@ -31,7 +31,8 @@ export function LazyInitIndexedStack({ index, builders, className, style }: Prop
         return (
           <div
             key={page}
-            style={{ ...pageStyle, visibility: shown ? 'visible' : 'hidden' }}
+            // The shown page inherits its visibility, so it stays hidden inside a covered screen.
+            style={{ ...pageStyle, visibility: shown ? undefined : 'hidden' }}
             aria-hidden={shown ? undefined : true}
             inert={!shown}
           >

@@ -30,15 +30,16 @@ afterEach(async () => {
 
 describe('CommonDialog', () => {
   it.each([
-    ['an Android browser', androidUa, true],
-    ['an iPhone browser', iphoneUa, false],
-    ['a desktop browser', desktopUa, false],
-  ])('on %s a tap beside it cancels: %s', async (_label, userAgent, cancels) => {
+    ['an Android browser', androidUa, '提示', true],
+    ['an iPhone browser', iphoneUa, '提示信息', false],
+    ['a desktop browser', desktopUa, '提示信息', false],
+  ])('on %s it is named %s, and a tap beside it cancels: %s', async (_label, userAgent, name, cancels) => {
     const user = userEvent.setup()
     const confirm = vi.fn()
     open(userAgent, confirm)
 
-    const dialog = screen.getByRole('dialog', { name: '提示' })
+    const dialog = screen.getByRole('dialog', { name })
+    expect(within(dialog).getByRole('heading').textContent).toBe('提示')
     expect(within(dialog).getByText('确定删除该任务吗？')).toBeTruthy()
     expect(
       within(dialog)

@@ -60,6 +60,11 @@ export function CommonDialog(message: string, onConfirm: ConfirmAction): DialogH
       ) : (
         <IDialog message={message} dialog={dialog} onConfirm={onConfirm} />
       ),
-    { dismissOnBackdrop: android, backdropOpacity: android ? 0.54 : 0.2, label: '提示' },
+    // The iOS alert is announced by its own spoken name; the Material one by its title.
+    {
+      dismissOnBackdrop: android,
+      backdropOpacity: android ? 0.54 : 0.2,
+      label: android ? '提示' : '提示信息',
+    },
   )
 }

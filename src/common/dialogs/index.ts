@@ -2,5 +2,11 @@ export { CommonDialog, type ConfirmAction } from './common-dialog'
 export { launchTencent } from './launch-tencent'
 export { showNewVersion } from './new-version'
 export { showNoticeWidget } from './notice-widget'
-export { showDialog, dismissTopDialog, type DialogHandle, type DialogOptions } from './show-dialog'
+export {
+  showDialog,
+  dismissAllDialogs,
+  dismissTopDialog,
+  type DialogHandle,
+  type DialogOptions,
+} from './show-dialog'
 export { showStatementDialog } from './statement-dialog'

@@ -18,8 +18,29 @@ export interface DialogOptions {
   label?: string
 }
 
+interface OpenDialog {
+  handle: DialogHandle
+  container: HTMLElement
+}
+
 // Newest last, so the phone's back key can close the dialog the user sees first.
-const openDialogs: DialogHandle[] = []
+const openDialogs: OpenDialog[] = []
+
+// Everything beside the newest dialog is inert while it is open, so keyboard and screen-reader users
+// stay inside it as pointer users do behind its backdrop. Only what was made inert here is released.
+const madeInert = new Set<Element>()
+
+function shutOutBackground(): void {
+  for (const element of madeInert) element.removeAttribute('inert')
+  madeInert.clear()
+  const top = openDialogs.at(-1)
+  if (!top) return
+  for (const element of Array.from(document.body.children)) {
+    if (element === top.container || element.hasAttribute('inert')) continue
+    element.setAttribute('inert', '')
+    madeInert.add(element)
+  }
+}
 
 /**
  * Shows `content` in its own layer above every screen. A dialog is not a navigator entry:
@@ -32,6 +53,7 @@ export function showDialog(
   const container = document.createElement('div')
   document.body.appendChild(container)
   const root = createRoot(container)
+  const opener = document.activeElement
   let open = true
   let settle: () => void = () => {}
   const closed = new Promise<void>((resolve) => {
@@ -42,7 +64,15 @@ export function showDialog(
     close() {
       if (!open) return
       open = false
-      openDialogs.splice(openDialogs.indexOf(dialog), 1)
+      openDialogs.splice(
+        openDialogs.findIndex((entry) => entry.handle === dialog),
+        1,
+      )
+      shutOutBackground()
+      // Back where the user was, unless the opener has gone or lies behind another open dialog.
+      if (opener instanceof HTMLElement && opener.isConnected && opener.closest('[inert]') === null) {
+        opener.focus({ preventScroll: true })
+      }
       settle()
       // Closing usually happens inside one of the dialog's own handlers; React must finish that event first.
       queueMicrotask(() => {
@@ -52,7 +82,8 @@ export function showDialog(
     },
     closed,
   }
-  openDialogs.push(dialog)
+  openDialogs.push({ handle: dialog, container })
+  shutOutBackground()
 
   const opacity = options.backdropOpacity ?? 0.54
   root.render(
@@ -64,7 +95,17 @@ export function showDialog(
         if (event.target === event.currentTarget && options.dismissOnBackdrop) dialog.close()
       }}
     >
-      <div className="qh-dialog-layer" role="dialog" aria-modal="true" aria-label={options.label}>
+      <div
+        ref={(layer) => {
+          // Into the dialog, unless something inside it already took the focus.
+          if (layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true })
+        }}
+        className="qh-dialog-layer"
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.label}
+        tabIndex={-1}
+      >
         {content(dialog)}
       </div>
     </div>,
@@ -79,6 +120,11 @@ export function showDialog(
 export function dismissTopDialog(): boolean {
   const top = openDialogs.at(-1)
   if (!top) return false
-  top.close()
+  top.handle.close()
   return true
+}
+
+/** Closes every open dialog, newest first: the screens that opened them are gone. */
+export function dismissAllDialogs(): void {
+  for (const entry of [...openDialogs].reverse()) entry.handle.close()
 }

@@ -20,7 +20,7 @@ function serialOf(state: unknown, session: string): number | null {
  * too. The app never steps through history itself: pages visited inside an embedded frame join
  * the browser's history, and a step of ours could land inside the frame. When such entries have
  * been added, the next change of routes puts a fresh entry of ours above them. Only when the only
- * route agrees to close does the page step back until it has left.
+ * route agrees to close does the page step back, over its own entries, until it has left.
  */
 export function bindBrowserHistory(navigator: AppNavigator, win: Window = window): () => void {
   const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`
@@ -48,18 +48,14 @@ export function bindBrowserHistory(navigator: AppNavigator, win: Window = window
       current = landed
       return
     }
-    current = landed
-    if (dismissTopDialog()) {
-      push()
-      return
-    }
+    // Our entry goes back at once, not once the back action is answered: a guard may be asking
+    // (an exit question), and a second Back meanwhile must close that question, not leave the page.
+    push()
+    if (dismissTopDialog()) return
     void navigator.maybePop().then((handled) => {
-      if (handled) {
-        push()
-      } else {
-        leaving = true
-        win.history.back()
-      }
+      if (handled || leaving) return
+      leaving = true
+      win.history.back()
     })
   }
 

@@ -4,8 +4,10 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
   type ReactElement,
+  type RefObject,
 } from 'react'
 import { Loading } from '../components/loading'
 import { isNativeShell } from '../platform'
@@ -62,7 +64,46 @@ interface ScreenProps {
   covered: boolean
 }
 
+// Focusing a text field again would bring the phone's keyboard up on the way back.
+const typesText = (element: Element): boolean =>
+  element instanceof HTMLTextAreaElement ||
+  element instanceof HTMLSelectElement ||
+  (element instanceof HTMLInputElement &&
+    !['button', 'submit', 'reset', 'checkbox', 'radio'].includes(element.type)) ||
+  (element instanceof HTMLElement && element.isContentEditable)
+
+/**
+ * Focus follows the top screen: a new screen takes it (so nothing typed lands in the hidden one
+ * below, and its keyboard goes away), and a screen uncovered again gives it back to the control
+ * that had it, or to the screen itself.
+ */
+function useFocusFollowsTop(box: RefObject<HTMLDivElement | null>, covered: boolean, pushed: boolean): void {
+  const focusedWhenCovered = useRef<Element | null>(null)
+  const wasCovered = useRef(false)
+  useLayoutEffect(() => {
+    const element = box.current
+    if (!element) return
+    if (covered) {
+      const active = document.activeElement
+      focusedWhenCovered.current = active !== null && element.contains(active) ? active : null
+      wasCovered.current = true
+      return
+    }
+    const remembered = focusedWhenCovered.current
+    focusedWhenCovered.current = null
+    if (!wasCovered.current && !pushed) return
+    wasCovered.current = false
+    if (remembered instanceof HTMLElement && remembered.isConnected && !typesText(remembered)) {
+      remembered.focus({ preventScroll: true })
+    } else if (!element.contains(document.activeElement)) {
+      element.focus({ preventScroll: true })
+    }
+  }, [box, covered, pushed])
+}
+
 const Screen = memo(function Screen({ navigator, route, covered }: ScreenProps) {
+  const box = useRef<HTMLDivElement>(null)
+  useFocusFollowsTop(box, covered, route.pushed)
   const context = useMemo(
     () => ({ navigator, routeKey: route.key, isCurrent: !covered }),
     [navigator, route.key, covered],
@@ -75,7 +116,7 @@ const Screen = memo(function Screen({ navigator, route, covered }: ScreenProps) 
     .filter(Boolean)
     .join(' ')
   return (
-    <div className={className} aria-hidden={covered || undefined} inert={covered}>
+    <div ref={box} className={className} aria-hidden={covered || undefined} inert={covered} tabIndex={-1}>
       <RouteContext value={context}>
         <ScreenErrorBoundary navigator={navigator}>
           <Suspense fallback={screenLoading}>{route.element}</Suspense>

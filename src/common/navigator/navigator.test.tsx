@@ -1,12 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { lazy, useEffect, useState, type ReactElement } from 'react'
-import { describe, expect, it, vi } from 'vitest'
-import { showDialog } from '../dialogs/show-dialog'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { dismissAllDialogs, showDialog } from '../dialogs/show-dialog'
 import { backKey } from './back-key'
 import { createNavigator, type AppNavigator, type RouteInfo } from './navigator'
 import { NavigatorView } from './navigator-view'
 import { useIsCurrentRoute, useNavigator, useWillPop } from './route-context'
+
+// A dialog left open by a case would take the next case's first Back.
+afterEach(() => act(() => dismissAllDialogs()))
 
 function Titled({ title }: { title: string }) {
   const current = useIsCurrentRoute()
@@ -200,6 +203,38 @@ describe('navigator', () => {
   })
 })
 
+describe('focus', () => {
+  /** The screen box (a navigator entry) holding the focused element. */
+  const focusedScreen = () => document.activeElement?.closest('.app-navigator__screen')
+  const screenOf = (title: string) =>
+    screen.getByRole('heading', { name: title, hidden: true }).closest('.app-navigator__screen')
+
+  it('moves to a new screen, so typing cannot reach the covered one', async () => {
+    const navigator = setUp({}, <Form />)
+    await userEvent.click(nameField())
+    void open(navigator, '/a')
+    expect(focusedScreen()).toBe(screenOf('A'))
+    expect(document.activeElement?.tagName).not.toBe('INPUT')
+  })
+
+  it('comes back to the button that opened the screen above when that screen closes', async () => {
+    setUp()
+    await userEvent.click(screen.getByRole('button', { name: 'choose' }))
+    await userEvent.click(screen.getByRole('button', { name: 'apple' }))
+    await screen.findByText('chosen: apple')
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'choose' }))
+  })
+
+  it('comes back to the screen itself, not to a text field, which would bring the keyboard up', async () => {
+    const navigator = setUp({}, <Form />)
+    await userEvent.click(nameField())
+    void open(navigator, '/a')
+    act(() => navigator.pop())
+    expect(document.activeElement).not.toBe(nameField())
+    expect(document.activeElement).toBe(nameField().closest('.app-navigator__screen'))
+  })
+})
+
 describe('back actions', () => {
   it('turns the browser Back button into the guarded back action', async () => {
     let allow = false
@@ -249,6 +284,36 @@ describe('back actions', () => {
     expect(titles()).toEqual(['Root (covered)', 'A'])
     window.history.back()
     await waitFor(() => expect(titles()).toEqual(['Root']))
+  })
+
+  it('closes the question of a guard that is still asking when the browser Back button is pressed again', async () => {
+    // As the exit question of the home screen: a dialog that answers "stay" when it closes.
+    const ask = vi.fn(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const question = showDialog(() => <p>退出吗？</p>, { dismissOnBackdrop: false })
+          void question.closed.then(() => resolve(false))
+        }),
+    )
+    setUp({}, <Guarded guard={ask} />)
+    window.history.back()
+    expect(await screen.findByText('退出吗？')).toBeTruthy()
+
+    window.history.back()
+    await waitFor(() => expect(screen.queryByText('退出吗？')).toBeNull())
+    window.history.back()
+    expect(await screen.findByText('退出吗？')).toBeTruthy()
+    expect(ask).toHaveBeenCalledTimes(2)
+    expect(titles()).toEqual(['Guarded'])
+  })
+
+  it('leaves the page with one press of the browser Back button when the only route agrees', async () => {
+    window.history.pushState({ outside: 'before the app' }, '')
+    // The entry the app starts on, which becomes its floor.
+    window.history.pushState(null, '')
+    setUp({}, <Guarded guard={() => true} />)
+    window.history.back()
+    await waitFor(() => expect(window.history.state).toEqual({ outside: 'before the app' }))
   })
 
   it('asks the only route before the browser Back button leaves the page, again and again', async () => {

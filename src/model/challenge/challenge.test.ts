@@ -5,7 +5,7 @@ import { RecordTypeError } from '../record'
 import { expectJsonRoundTrip, expectTypeError } from '../../test/records'
 import { Challenge, challengeButton, checkedInCount } from './challenge'
 import { getPaymentList, paymentSources } from './payment'
-import { challengeRecordsOf, loadChallengeRecords, Records } from './records'
+import { challengeRecordsOf, loadChallengeRecords, Records, type Record as Phase } from './records'
 
 const phase = {
   id: 9,
@@ -113,6 +113,13 @@ describe('the challenge_record cache', () => {
     expect(await loadChallengeRecords(reply(stored), at('09:00:00'))).toEqual([phase])
     expect(await preferences.getString('challenge_record')).toBe(JSON.stringify([phase]))
     expect(await preferences.getString('challenge_record_expired_time')).toBe('2024-03-05 17:00:00.000')
+  })
+
+  it('stores the written key order, however the records were built', async () => {
+    const { average, fee, no_sign_in, participants, total_amount, phase: n, id } = phase
+    const built: Phase = { average, fee, no_sign_in, participants, total_amount, phase: n, id }
+    await loadChallengeRecords(async () => [built, null], at('09:00:00'))
+    expect(await preferences.getString('challenge_record')).toBe(JSON.stringify([phase, null]))
   })
 
   it.each([

@@ -45,6 +45,8 @@ export async function loadChallengeRecords(
       key: CHALLENGE_RECORD_KEY,
       hours: CHALLENGE_RECORD_HOURS,
       read: (json) => readList(Record, json),
+      // Stored as the writer gives it, so the cached text has the record's own key order.
+      write: (entry) => (entry === null ? null : Record.toJson(entry)),
       fetch,
       now,
     })

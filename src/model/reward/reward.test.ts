@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { RecordTypeError } from '../record'
 import { expectJsonRoundTrip, expectTypeError } from '../../test/records'
-import { offerWowOutcome, OfferWow, readOfferWow } from '../third_party/offer_wow'
+import { loadMoreReply, offerWowOutcome, OfferWow, readOfferWow } from '../third_party/offer_wow'
 import { BOARD_ROWS, Data, isEmptyPlace, padBoard, Rank } from './rank'
 import { Records } from './records'
 
@@ -148,6 +148,19 @@ describe('survey wall outcome', () => {
     ],
   ])('%j → %j', (json, outcome) => {
     expect(offerWowOutcome(OfferWow.fromJson(json))).toEqual(outcome)
+  })
+
+  it.each([
+    [{ response_code: '1', response_msg: '成功', viewRecords: [offer] }, 1, '成功'],
+    [{ response_code: '1' }, 1, null],
+    [{ response_code: '3', response_msg: '暂无任务' }, 3, '暂无任务'],
+    [{ response_code: '-2', response_msg: '参数错误' }, -2, '参数错误'],
+    [{ response_code: 'fail', response_msg: '失败' }, 0, '失败'],
+    [{ response_code: '99999999999999999999' }, 0, null],
+    [{}, 0, null],
+    [{ code: 500, msg: '服务器异常', response_code: '1', response_msg: '成功' }, 500, '服务器异常'],
+  ])('load-more of %j reports code %j, msg %j', (json, code, msg) => {
+    expect(loadMoreReply(OfferWow.fromJson(json))).toEqual({ ...OfferWow.empty(), code, msg })
   })
 
   it('reads the body from JSON text or an object alike', () => {

@@ -76,3 +76,19 @@ export function offerWowOutcome(reply: OfferWow): OfferWowOutcome {
   if (reply.response_code === '1') return { kind: 'offers', offers: reply.viewRecords ?? [] }
   return { kind: 'failed', message: reply.response_msg ?? '服务器数据拉取失败' }
 }
+
+/**
+ * The small reply a load-more reports its outcome with: the service's own `code` and `msg` when it
+ * answered by itself; else 1 for a good page and, for a failed one, the wall's `response_code` as a
+ * whole number (0 when it is none), each with `response_msg`.
+ */
+export function loadMoreReply(reply: OfferWow): OfferWow {
+  if (reply.code !== null) return OfferWow.fromJson({ code: reply.code, msg: reply.msg })
+  return OfferWow.fromJson({ code: wallResultCode(reply.response_code), msg: reply.response_msg })
+}
+
+function wallResultCode(responseCode: string | null): number {
+  if (responseCode === '1') return 1
+  const n = responseCode !== null && /^[+-]?\d+$/.test(responseCode) ? Number(responseCode) : 0
+  return Number.isSafeInteger(n) ? n : 0
+}

@@ -76,9 +76,8 @@ const ad = (id: number, url: string) => ({
   urls: '/task',
 })
 
-function tabTitles(): string[] {
-  return Array.from(document.querySelectorAll('.adm-tab-bar-item-title'), (node) => node.textContent ?? '')
-}
+const tabs = () => screen.getAllByRole('tab')
+const tab = (name: string) => screen.getByRole('tab', { name })
 
 beforeEach(async () => {
   localStorage.clear()
@@ -100,22 +99,33 @@ afterEach(() => {
 describe('Home tabs', () => {
   it('shows the four tabs in bar order with the home tab current', async () => {
     render(<Home />)
-    expect(tabTitles()).toEqual(['首页', '消息', '沟通', '我的'])
+    expect(tabs().map((node) => node.textContent)).toEqual(['首页', '消息', '沟通', '我的'])
+    expect(tabs().map((node) => node.getAttribute('aria-selected'))).toEqual([
+      'true',
+      'false',
+      'false',
+      'false',
+    ])
     expect(await screen.findByText('接单赚钱')).toBeTruthy()
+
+    fireEvent.click(tab('沟通'))
+    expect(tab('沟通').getAttribute('aria-selected')).toBe('true')
+    expect(tab('首页').getAttribute('aria-selected')).toBe('false')
+    expect(screen.getByRole('tabpanel', { name: '沟通' })).toBeTruthy()
   })
 
   it('keeps only the current tab page and builds the home tab again, from the cache, on return', async () => {
     render(<Home />)
     expect((await screen.findByAltText('广告1')).getAttribute('src')).toMatch(/\/oss\/seed\/first\.svg$/)
 
-    fireEvent.click(screen.getByText('消息'))
+    fireEvent.click(tab('消息'))
     expect(screen.getByText('Notice')).toBeTruthy()
     expect(screen.queryByAltText('广告1')).toBeNull()
     expect(screen.queryByText('接单赚钱')).toBeNull()
 
     // A new home tab reads the cache afresh, so it shows what the cache holds now.
     await cacheAds([ad(1, '/seed/second.svg')])
-    fireEvent.click(screen.getByText('首页'))
+    fireEvent.click(tab('首页'))
     await waitFor(() =>
       expect(screen.getByAltText('广告1').getAttribute('src')).toMatch(/\/oss\/seed\/second\.svg$/),
     )
@@ -163,6 +173,16 @@ describe('version check', () => {
     expect(screen.queryByRole('dialog')).toBeNull()
   })
 
+  it('asks also when the running version is stored already, without writing it again', async () => {
+    vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue(ANDROID)
+    await preferences.setString('version', packageVersion)
+    const writes = vi.spyOn(preferences, 'setString')
+    render(<Home />)
+    await dialog('发现新版本')
+    expect(requests('version')).toHaveLength(1)
+    expect(writes.mock.calls.filter(([key]) => key === 'version')).toEqual([])
+  })
+
   it('never asks on iOS, but refreshes the version preference', async () => {
     render(<Home />)
     await waitFor(async () => expect(await preferences.getString('version')).toBe(packageVersion))
@@ -188,7 +208,7 @@ describe('exit question', () => {
 
   it('"取消" keeps the app on the current tab', async () => {
     const navigator = showHome()
-    fireEvent.click(screen.getByText('我的'))
+    fireEvent.click(tab('我的'))
     const leaveApp = vi.fn(async () => {})
 
     let back: Promise<void> = Promise.resolve()
@@ -203,6 +223,30 @@ describe('exit question', () => {
     expect(leaveApp).not.toHaveBeenCalled()
     expect(screen.getByText('Profile')).toBeTruthy()
     expect(screen.queryByRole('dialog')).toBeNull()
+  })
+
+  it.each([
+    ['Android', ANDROID],
+    ['iOS', IPHONE],
+  ])('on %s asks in the iOS look, and a tap beside the question keeps the app', async (_, agent) => {
+    vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue(agent)
+    const navigator = showHome()
+    fireEvent.click(tab('沟通'))
+    const leaveApp = vi.fn(async () => {})
+
+    let back: Promise<void> = Promise.resolve()
+    act(() => {
+      back = backKey(navigator, leaveApp)
+    })
+    const question = await dialog('提示')
+    expect(question.querySelector('.qh-idialog')).not.toBeNull()
+    fireEvent.click(screen.getByTestId('dialog-backdrop'))
+    await act(() => back)
+
+    expect(leaveApp).not.toHaveBeenCalled()
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
+    expect(tab('沟通').getAttribute('aria-selected')).toBe('true')
+    expect(navigator.getSnapshot()).toHaveLength(1)
   })
 
   it('"确定" closes the chat connection, then leaves the app', async () => {

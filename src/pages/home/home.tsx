@@ -1,8 +1,7 @@
-import { TabBar } from 'antd-mobile'
 import { useEffect, useState } from 'react'
 import { SocketUtils } from '../../api/socket-manager'
 import { CustomAppbar } from '../../common/components/custom-appbar'
-import { CommonDialog } from '../../common/dialogs'
+import { showDialog } from '../../common/dialogs'
 import { useWillPop } from '../../common/navigator'
 import { bindJpushId, getVersion } from './home-tasks'
 import { HOME_TABS } from './home-tabs'
@@ -11,17 +10,39 @@ import './home.css'
 const EXIT_QUESTION = '你确定现在退出青禾乐园吗？'
 
 /**
- * The exit question. "确定" closes the chat connection and answers true, which lets the back action
- * close the home route (leaving the app when it is the only one); "取消" or closing it otherwise
- * answers false.
+ * The exit question, in the iOS look on every phone; a tap beside it closes it like "取消".
+ * "确定" closes the chat connection and answers true, which lets the back action close the home
+ * route (leaving the app when it is the only one); any other way of closing it answers false.
  */
 function _onWillPop(): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
-    const dialog = CommonDialog(EXIT_QUESTION, (question) => {
-      SocketUtils.dispose()
-      resolve(true)
-      question.close()
-    })
+    const dialog = showDialog(
+      (question) => (
+        <div className="qh-idialog">
+          <div className="qh-idialog-text">
+            <h2 className="qh-idialog-title">提示</h2>
+            <div className="qh-idialog-content">{EXIT_QUESTION}</div>
+          </div>
+          <div className="qh-idialog-actions">
+            <button type="button" className="qh-idialog-button" onClick={() => question.close()}>
+              取消
+            </button>
+            <button
+              type="button"
+              className="qh-idialog-button"
+              onClick={() => {
+                SocketUtils.dispose()
+                resolve(true)
+                question.close()
+              }}
+            >
+              确定
+            </button>
+          </div>
+        </div>
+      ),
+      { dismissOnBackdrop: true, backdropOpacity: 0.2, label: '提示' },
+    )
     void dialog.closed.then(() => resolve(false))
   })
 }
@@ -50,24 +71,30 @@ export function Home() {
   return (
     <div className="qh-home">
       <CustomAppbar />
-      <div className="qh-home-body">
+      <div className="qh-home-body" role="tabpanel" aria-label={HOME_TABS[currentIndex].label}>
         {/* Only the current tab's page exists: leaving a tab drops its state, returning builds it anew. */}
         <Page key={currentIndex} />
       </div>
-      <TabBar
-        className="qh-home-tabbar"
-        safeArea
-        activeKey={String(currentIndex)}
-        onChange={(key) => setCurrentIndex(Number(key))}
-      >
-        {HOME_TABS.map((tab, index) => (
-          <TabBar.Item
-            key={String(index)}
-            title={tab.label}
-            icon={(selected: boolean) => (selected ? tab.selectedIcon : tab.icon)}
-          />
-        ))}
-      </TabBar>
+      <div className="qh-home-tabbar" role="tablist">
+        {HOME_TABS.map((tab, index) => {
+          const selected = index === currentIndex
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={selected ? 'qh-home-tab qh-home-tab--active' : 'qh-home-tab'}
+              onClick={() => setCurrentIndex(index)}
+            >
+              <span className="qh-home-tab-icon" aria-hidden="true">
+                {selected ? tab.selectedIcon : tab.icon}
+              </span>
+              <span className="qh-home-tab-title">{tab.label}</span>
+            </button>
+          )
+        })}
+      </div>
     </div>
   )
 }

@@ -92,6 +92,28 @@ describe('unbound account', () => {
     expect(stand.sent('POST', 'alipay/add')).toEqual([])
   })
 
+  it.each([
+    { case: 'success without a request string', json: { code: 200, msg: '获取成功' }, text: '接口返回异常' },
+    {
+      case: 'success with an empty string',
+      json: { code: 200, msg: '获取成功', data: '' },
+      text: '接口返回异常',
+    },
+    { case: 'refusal', json: { code: 400, msg: '平台参数有误' }, text: '平台参数有误' },
+    { case: 'refusal without message', json: { code: 400 }, text: '接口返回异常' },
+  ])('no signed request, Alipay stays closed: $case', async ({ json, text }) => {
+    stand.override('GET', 'login/request_auth', { json })
+    const handedToAlipay = alipay.lastAuthString()
+    const kit = renderScreen(<AuthAlipay />)
+    await kit.user.click(await mainButton('绑定授权'))
+    await expectToast(text)
+    expect(screen.queryByText('获取成功')).toBeNull()
+    expect(alipay.lastAuthString()).toBe(handedToAlipay)
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '绑定授权' })).toHaveProperty('disabled', false),
+    )
+  })
+
   it('a refused token on "alipay/add" shows its error and stays', async () => {
     await stand.fault('alipay/add', 403)
     const kit = await authorise('绑定授权', { resultStatus: '9000', result: 'user_id=2088000000000001' })

@@ -54,8 +54,13 @@ async function authorise(): Promise<string | null> {
     else toast(e instanceof RecordTypeError ? UNREADABLE : errorText(e))
     return null
   }
-  if (login.code !== 200 || login.data === null) {
+  if (login.code !== 200) {
     toast(login.msg ?? '接口返回异常')
+    return null
+  }
+  // A success without a request string has nothing to hand to Alipay; its own text reads as success.
+  if (login.data === null || login.data === '') {
+    toast('接口返回异常')
     return null
   }
   const result = agreedResult(await alipayAuth(login.data))

@@ -33,12 +33,18 @@ describe('Video', () => {
     expect(cannotPlay()).toBeNull()
     expect(player().getAttribute('src')).toBe(URL)
     expect(player().loop).toBe(true)
-    expect(screen.getByRole('button', { name: '播放' })).toHaveProperty('disabled', true)
   })
 
-  it('shows the first frame once loaded and waits for the first press', async () => {
+  it('starts on a press while loading, as a phone that loads nothing before a press needs', async () => {
     render(<Video arguments={URL} />)
-    await act(async () => void player().dispatchEvent(new Event('loadeddata')))
+    fireEvent.click(screen.getByRole('button', { name: '播放' }))
+    expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(1)
+    expect(await screen.findByRole('button', { name: '暂停' })).toBeTruthy()
+  })
+
+  it('shows the video once its size is known and waits for the first press', async () => {
+    render(<Video arguments={URL} />)
+    await act(async () => void player().dispatchEvent(new Event('loadedmetadata')))
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
     expect(HTMLMediaElement.prototype.play).not.toHaveBeenCalled()
 

@@ -54,19 +54,19 @@ export function Video({ arguments: argument }: Props) {
   useEffect(() => {
     const element = video.current
     if (element === null || url === null) return
-    const onLoadedData = () =>
-      setPlayer((current) => (current.state === 'loading' ? { state: 'ready' } : current))
+    // Ready once the size is known: some phones load no frame at all before the first press.
+    const onReady = () => setPlayer((current) => (current.state === 'loading' ? { state: 'ready' } : current))
     const onError = () => setPlayer({ state: 'failed', error: errorText(element) })
     const onPlay = () => setPlaying(true)
     const onPause = () => setPlaying(false)
     // The address is given only once the listeners are in place: a load that fails at once is still seen.
-    element.addEventListener('loadeddata', onLoadedData)
+    element.addEventListener('loadedmetadata', onReady)
     element.addEventListener('error', onError)
     element.addEventListener('play', onPlay)
     element.addEventListener('pause', onPause)
     element.src = url
     return () => {
-      element.removeEventListener('loadeddata', onLoadedData)
+      element.removeEventListener('loadedmetadata', onReady)
       element.removeEventListener('error', onError)
       element.removeEventListener('play', onPlay)
       element.removeEventListener('pause', onPause)
@@ -126,7 +126,8 @@ export function Video({ arguments: argument }: Props) {
         type="button"
         className="qh-video-fab"
         aria-label={playing ? '暂停' : '播放'}
-        disabled={player.state !== 'ready'}
+        // A press while loading is what lets such phones start loading at all.
+        disabled={player.state === 'failed'}
         onClick={toggle}
       >
         {playing ? <PauseIcon /> : <PlayOutline />}

@@ -96,7 +96,7 @@ describe('Carousel', () => {
     stand.ads.reply = { code: 200, msg: 'ok', data: [ad] }
     const navigator = showCarousel()
     const opened = vi.spyOn(navigator, 'pushNamed')
-    fireEvent.click(await screen.findByAltText('广告1'))
+    fireEvent.click(await screen.findByRole('button', { name: '广告1' }))
     expect(opened.mock.calls).toEqual([[route]])
     expect(navigator.getSnapshot()).toHaveLength(2)
   })

@@ -35,13 +35,18 @@ function Slide({ item, index }: { item: AdItem; index: number }) {
   const src = pictureUrl(item?.url)
   if (item === null || src === null) return <Loading />
   return (
-    <img
-      src={src}
-      alt={`广告${index + 1}`}
-      draggable={false}
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    <button
+      type="button"
+      style={{ width: '100%', height: '100%', padding: 0, border: 0, background: 'none', display: 'block' }}
       onClick={() => _clickFn(navigator, item.type ?? 1, item.urls)}
-    />
+    >
+      <img
+        src={src}
+        alt={`广告${index + 1}`}
+        draggable={false}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+    </button>
   )
 }
 

@@ -169,6 +169,13 @@ describe.each([bind, forgot])('$name send-code link', (s) => {
     expect(screen.getByPlaceholderText('手机号')).toHaveProperty('value', '13800000001')
   })
 
+  it('takes digits from the ordinary text keyboard', () => {
+    s.open()
+    for (const hint of ['手机号', '请输入验证码']) {
+      expect(screen.getByPlaceholderText(hint).getAttribute('inputmode')).toBeNull()
+    }
+  })
+
   it('is grey from the tap until the reply', async () => {
     stand.hang('POST', s.sms)
     const kit = s.open()
@@ -235,7 +242,9 @@ describe('send-code failures', () => {
     if (s === bind) {
       await linkEnabled(true)
     } else {
-      // The reset's link waits for the number to be typed again.
+      // The reset's link waits for the number to be typed again; a dropped letter is no edit.
+      await linkEnabled(false)
+      await kit.user.type(screen.getByPlaceholderText('手机号'), 'x')
       await linkEnabled(false)
       await kit.user.type(screen.getByPlaceholderText('手机号'), '{Backspace}1')
       await linkEnabled(true)

@@ -29,7 +29,7 @@ export function SmsForm({ config, argument }: SmsFormProps) {
     <div className="qh-sms-form">
       <div className="qh-field">
         <PhoneFill />
-        <Input placeholder="手机号" inputMode="numeric" value={form.phone} onChange={form.setPhone} />
+        <Input placeholder="手机号" value={form.phone} onChange={form.setPhone} />
       </div>
       {rule}
       <div className="qh-field">
@@ -62,7 +62,7 @@ export function SmsForm({ config, argument }: SmsFormProps) {
       {rule}
       <div className="qh-field">
         <CheckShieldOutline />
-        <Input placeholder="请输入验证码" inputMode="numeric" value={form.code} onChange={form.setCode} />
+        <Input placeholder="请输入验证码" value={form.code} onChange={form.setCode} />
         <button
           type="button"
           className="qh-link qh-send-code"

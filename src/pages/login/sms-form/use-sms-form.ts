@@ -53,10 +53,15 @@ export function useSmsForm(config: SmsFormConfig, argument: string | null) {
   // The link also stays grey while a request is out and for the whole wait, whatever is typed.
   const sendEnabled = !sending && countdown === null && !greyUntilEdit && PHONE_PATTERN.test(phone)
 
-  const setPhone = useCallback((text: string) => {
-    setPhoneText(digits(text, 11))
-    setGreyUntilEdit(false)
-  }, [])
+  const setPhone = useCallback(
+    (text: string) => {
+      const next = digits(text, 11)
+      setPhoneText(next)
+      // Only a real edit lifts the grey of a failed send; a dropped letter changes nothing.
+      if (next !== phone) setGreyUntilEdit(false)
+    },
+    [phone],
+  )
 
   const setCode = useCallback((text: string) => setCodeText(digits(text, 6)), [])
 

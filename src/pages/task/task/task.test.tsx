@@ -246,6 +246,21 @@ describe('Task hall statement', () => {
     expect(await screen.findByRole('dialog', { name: '警示申明' })).toBeTruthy()
     expect(stand.sent('GET', 'product/rules/detail')).toHaveLength(1)
   })
+
+  it('shows the refusal of a tapped statement, and nothing when its request failed', async () => {
+    await preferences.remove('statement')
+    await stand.fault('product/rules/detail', 500)
+    await openHall()
+    fireEvent.click(screen.getByText('警示申明'))
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('请检查当前网络'))
+    expect(screen.queryByText('请检查当前网络')).toBeNull()
+
+    await stand.reset()
+    stand.override('GET', 'product/rules/detail', { json: { code: 400, msg: '申明暂不可用' } })
+    fireEvent.click(screen.getByText('警示申明'))
+    expect(await expectToast('申明暂不可用')).toBeTruthy()
+    expect(screen.queryByRole('dialog')).toBeNull()
+  })
 })
 
 describe('Task hall cards', () => {

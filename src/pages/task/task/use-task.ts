@@ -3,6 +3,7 @@ import { showStatementDialog } from '../../../common/dialogs'
 import { errorText } from '../../../common/http'
 import { usePagedList, type PagedListHandle } from '../../../common/paged-list'
 import { toast } from '../../../common/toast'
+import { RefusedReply } from '../../../model/common/refused-reply'
 import { allBrandsEntry, loadBrands, type Data as Brand } from '../../../model/brand/brand'
 import type { Data as Task } from '../../../model/product/product'
 import { getProducts, getStatement, getStoreList, openingQuery, type HallQuery } from './task-requests'
@@ -117,7 +118,11 @@ export function useTask(): TaskState {
   const openStatement = useCallback(() => {
     getStatement()
       .then((statement) => showStatement(statement.text))
-      .catch((error: unknown) => toast(errorText(error)))
+      .catch((error: unknown) => {
+        // The service's refusal is shown; a request that failed on the way only leaves a console line.
+        if (error instanceof RefusedReply) toast(error.message)
+        else console.log(errorText(error))
+      })
   }, [])
 
   return {

@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { ExclamationCircleFill, LeftOutline, MessageOutline } from 'antd-mobile-icons'
 import type { CSSProperties, ReactNode } from 'react'
 import { Avatar } from '../../../common/components'
+import { errorText } from '../../../common/http'
 import { useNavigator } from '../../../common/navigator'
 import { h, w } from '../../../common/scale'
 import { toast } from '../../../common/toast'
@@ -73,13 +74,16 @@ function CopyRow({ label, value }: { label: string; value: string | null }) {
       </Row>
     )
   }
+  // "已复制" only when the clipboard took the text: a refused copy must not pass for one.
   const copy = async (): Promise<void> => {
     try {
       await Clipboard.write({ string: value })
-      toast('已复制')
-    } catch {
+    } catch (error) {
+      console.log(errorText(error))
       toast('复制失败')
+      return
     }
+    toast('已复制')
   }
   return (
     <Row>

@@ -32,7 +32,7 @@ function askToSave(url: string): void {
   CommonDialog('是否保存该图片', (dialog) => {
     dialog.close()
     savePicture(url).then(
-      (saved) => toast(saved ? '保存成功' : '保存失败'),
+      (saved) => toast(saved ? '保存成功' : '保存失败 '),
       (error: unknown) => toast(errorText(error)),
     )
   })

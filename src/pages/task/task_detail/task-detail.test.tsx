@@ -224,6 +224,40 @@ describe('the chat entry', () => {
   })
 })
 
+describe('the copyable rows', () => {
+  const row = (label: string): HTMLElement => {
+    const found = Array.from(document.querySelectorAll<HTMLElement>('.qh-td-row')).find(
+      (r) => r.querySelector('.qh-td-label')?.textContent === label,
+    )
+    if (!found) throw new Error(`no row ${label}`)
+    return found
+  }
+
+  it('shows "无" and offers no copy for an empty value', async () => {
+    tasks(service.context).byId(TASK)!.link = ''
+    open()
+    await loaded()
+    expect(within(row('链    接')).getByText('无')).toBeTruthy()
+    expect(within(row('链    接')).queryByRole('button', { name: '复制' })).toBeNull()
+  })
+
+  it.each<[string, boolean, string]>([
+    ['the clipboard takes it', true, '已复制'],
+    ['the clipboard refuses it', false, '复制失败'],
+  ])('"复制" hands over exactly the value and says what happened when %s', async (_, accepts, said) => {
+    const user = userEvent.setup()
+    const link = 'https://example.com/t/101?from=hall&n=1'
+    tasks(service.context).byId(TASK)!.link = link
+    if (!accepts) vi.spyOn(window.navigator.clipboard, 'writeText').mockRejectedValue(new Error('denied'))
+    open()
+    await loaded()
+    await user.click(within(row('链    接')).getByRole('button', { name: '复制' }))
+    expect(await screen.findByText(said)).toBeTruthy()
+    if (accepts) expect(await window.navigator.clipboard.readText()).toBe(link)
+    else expect(screen.queryByText('已复制')).toBeNull()
+  })
+})
+
 describe('the step pictures', () => {
   beforeEach(() => {
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:picture')
@@ -233,7 +267,7 @@ describe('the step pictures', () => {
 
   it.each<[string, string, string]>([
     ['a picture that downloads', '/seed/step.svg', '保存成功'],
-    ['a picture that is gone', '/upload/none.jpg', '保存失败'],
+    ['a picture that is gone', '/upload/none.jpg', '保存失败 '],
   ])('a tap saves %s after asking, and says how it went', async (_, url, message) => {
     tasks(service.context).byId(TASK)!.diagram = [{ url, instructions: '第1步' }]
     open()
@@ -241,7 +275,8 @@ describe('the step pictures', () => {
     await userEvent.click(screen.getByText('第1步'))
     expect(screen.getByText('是否保存该图片')).toBeTruthy()
     await userEvent.click(screen.getByRole('button', { name: '确定' }))
-    expect(await screen.findByText(message)).toBeTruthy()
+    // The text exactly, its blanks included.
+    expect(await screen.findByText(message, { normalizer: (text) => text })).toBeTruthy()
   })
 
   it('a long press shares the picture to a WeChat chat without asking', async () => {

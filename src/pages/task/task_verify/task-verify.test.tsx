@@ -132,6 +132,19 @@ describe('the checks before sending', () => {
     expect(bodies).toEqual([])
   })
 
+  it.each<[string, 'load' | 'error']>([
+    ['has loaded', 'load'],
+    ['cannot be loaded', 'error'],
+  ])('shows a proof as loading only until it %s', async (_, outcome) => {
+    open(task())
+    await fill([[0, uploaded('/upload/a.jpg')]])
+    const cell = screen.getByRole('button', { name: '删除验证图' })
+    expect(within(cell).getByRole('progressbar')).toBeTruthy()
+    const picture = within(cell).getByRole('img', { name: '验证图' })
+    act(() => void picture.dispatchEvent(new Event(outcome)))
+    expect(within(cell).queryByRole('progressbar')).toBeNull()
+  })
+
   it.each<[string, PictureResult, string]>([
     ['nothing picked', { status: 'cancelled' }, '您本次未上传验证图'],
     ['a failed upload', { status: 'failed' }, '上传失败'],

@@ -25,11 +25,12 @@ function MissingPicture({ grey }: { grey: boolean }) {
 }
 
 function ProofPicture({ url }: { url: string }) {
-  const [loaded, setLoaded] = useState(false)
+  // Until the picture has loaded or failed to: a failed one must not keep the indicator spinning.
+  const [settled, setSettled] = useState(false)
   return (
     <span className="qh-tv-proof">
-      <img src={url} alt="验证图" onLoad={() => setLoaded(true)} />
-      {!loaded && (
+      <img src={url} alt="验证图" onLoad={() => setSettled(true)} onError={() => setSettled(true)} />
+      {!settled && (
         <span className="qh-tv-proof__loading">
           <Spinner size={20} />
         </span>
