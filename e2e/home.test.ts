@@ -211,7 +211,7 @@ test.describe('lucky draw', () => {
       .toBe(false)
     expect(outside).toEqual([])
 
-    await page.locator('.qh-raffle-bar .adm-nav-bar-back').click()
+    await page.getByRole('button', { name: '返回' }).click()
     await expect(tabBar(page)).toBeVisible()
   })
 
@@ -224,7 +224,7 @@ test.describe('lucky draw', () => {
     const site = page.frameLocator('iframe[title="青禾分钱"]').frameLocator('iframe')
     await site.getByText('中奖记录').click()
     await expect(site.getByText('暂无中奖记录')).toBeVisible()
-    await page.locator('.qh-raffle-bar .adm-nav-bar-back').click()
+    await page.getByRole('button', { name: '返回' }).click()
     await expect(tabBar(page)).toBeVisible()
 
     await page.getByText('发布任务', { exact: true }).click()

@@ -1,3 +1,4 @@
+export { AppBar } from './app-bar'
 export { Avatar, AvatarNoCache } from './avatar'
 export {
   bottomClipperForAoPath,

@@ -1,4 +1,4 @@
-import { navigator } from '../navigator'
+import { useNavigator } from '../navigator'
 import { w, h } from '../scale'
 import { Loading } from './loading'
 
@@ -8,6 +8,7 @@ interface NetWorkErrorProps {
 
 /** The empty or failed state of a screen, with a way back to the previous one. */
 export function NetWorkError({ message }: NetWorkErrorProps) {
+  const navigator = useNavigator()
   return (
     <div
       style={{

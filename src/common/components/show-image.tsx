@@ -1,6 +1,5 @@
 import { useState } from 'react'
-import { LeftOutline } from 'antd-mobile-icons'
-import { navigator } from '../navigator'
+import { AppBar } from './app-bar'
 import { Spinner } from './spinner'
 
 interface ShowImageProps {
@@ -19,40 +18,7 @@ export function ShowImage({ url }: ShowImageProps) {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <header
-        style={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-          height: 44,
-          paddingTop: 'env(safe-area-inset-top)',
-          background: '#fff',
-          color: '#000',
-          borderBottom: '1px solid #eee',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => navigator.pop()}
-          style={{
-            position: 'absolute',
-            left: 4,
-            bottom: 0,
-            height: 44,
-            width: 44,
-            border: 0,
-            background: 'transparent',
-            fontSize: 22,
-            color: '#000',
-          }}
-        >
-          <LeftOutline />
-        </button>
-        <h1 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>查看大图</h1>
-      </header>
+      <AppBar title="查看大图" />
       <main style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {unavailable ? (
           <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>

@@ -23,11 +23,14 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children
+    // The only route has nothing to go back to: loading the app again is the way out.
+    const navigator = this.props.navigator
+    const back = navigator.canPop()
     return (
       <div className="app-navigator__failed" role="alert">
         <span>页面加载失败</span>
-        <button type="button" onClick={() => this.props.navigator.pop()}>
-          返回
+        <button type="button" onClick={() => (back ? navigator.pop() : window.location.reload())}>
+          {back ? '返回' : '重新加载'}
         </button>
       </div>
     )

@@ -1,6 +1,5 @@
-import { NavBar } from 'antd-mobile'
+import { AppBar } from '../../common/components/app-bar'
 import { useEffect, useMemo, useRef } from 'react'
-import { useNavigator } from '../../common/navigator'
 import { toast } from '../../common/toast'
 import { config } from '../../config'
 import { originOf, relayDocument, toastText } from './raffle-frame'
@@ -12,7 +11,6 @@ export const drawPageUrl = (siteHost: string = config.siteHost): string =>
 
 /** The lucky-draw page of the product site, inside the app. */
 export function Raffle() {
-  const navigator = useNavigator()
   const frame = useRef<HTMLIFrameElement>(null)
   const url = drawPageUrl()
   const relay = useMemo(() => {
@@ -35,9 +33,7 @@ export function Raffle() {
 
   return (
     <div className="qh-raffle">
-      <NavBar className="qh-raffle-bar" onBack={() => void navigator.maybePop()}>
-        青禾分钱
-      </NavBar>
+      <AppBar className="qh-raffle-bar" title="青禾分钱" />
       {relay !== null && (
         <iframe
           ref={frame}

@@ -1,4 +1,5 @@
-import { Button, NavBar } from 'antd-mobile'
+import { AppBar } from '../../common/components/app-bar'
+import { Button } from 'antd-mobile'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { Avatar, Loading, NetWorkError } from '../../common/components'
 import { CheckTokenDio, errorText, isForbidden, type FormBody } from '../../common/http'
@@ -168,7 +169,7 @@ export function AuthAlipay({ arguments: argument }: { arguments?: unknown }) {
 
   return (
     <div className="qh-page">
-      <NavBar onBack={() => void navigator.maybePop()}>授权</NavBar>
+      <AppBar title="授权" />
       {view.kind === 'loading' && (
         <div style={{ flex: 1 }}>
           <Loading />

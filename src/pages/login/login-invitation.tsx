@@ -1,7 +1,7 @@
+import { AppBar } from '../../common/components/app-bar'
 import { Clipboard } from '@capacitor/clipboard'
-import { Button, NavBar, TextArea } from 'antd-mobile'
+import { Button, TextArea } from 'antd-mobile'
 import { useEffect, useState } from 'react'
-import { useNavigator } from '../../common/navigator'
 import './login.css'
 
 const INT64_MIN = -(2n ** 63n)
@@ -18,7 +18,6 @@ export function readWholeNumber(text: string): bigint | null {
 
 /** Where a user enters an invitation code; a code on the clipboard is offered ready-made. */
 export function LoginInvitation() {
-  const navigator = useNavigator()
   const [code, setCode] = useState('')
   const [enabled, setEnabled] = useState(true)
 
@@ -46,7 +45,7 @@ export function LoginInvitation() {
 
   return (
     <div className="qh-page">
-      <NavBar onBack={() => void navigator.maybePop()}>邀请码</NavBar>
+      <AppBar title="邀请码" />
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
         <div style={{ background: '#f5f5f5', borderRadius: 4, padding: '8px 12px' }}>
           <TextArea

@@ -1,10 +1,9 @@
-import { NavBar } from 'antd-mobile'
+import { AppBar } from '../../common/components/app-bar'
 import { PlayOutline } from 'antd-mobile-icons'
 import { useEffect, useRef, useState } from 'react'
 import { Loading } from '../../common/components/loading'
 import { NetWorkError } from '../../common/components/network-error'
 import { httpUrl } from '../../common/http-url'
-import { useNavigator } from '../../common/navigator'
 import './video.css'
 
 interface Props {
@@ -42,7 +41,6 @@ function PauseIcon() {
 
 /** Plays the video of an advertisement; it waits for the first press before it starts. */
 export function Video({ arguments: argument }: Props) {
-  const navigator = useNavigator()
   // Only an http(s) address is handed to the player.
   const [url] = useState(() => httpUrl(argument))
   const [player, setPlayer] = useState<Player>(() =>
@@ -97,9 +95,7 @@ export function Video({ arguments: argument }: Props) {
 
   return (
     <div className="qh-video">
-      <NavBar className="qh-video-bar" onBack={() => void navigator.maybePop()}>
-        视频详情
-      </NavBar>
+      <AppBar className="qh-video-bar" title="视频详情" />
       <div className="qh-video-body">
         {player.state === 'loading' && (
           <div className="qh-video-state">

@@ -1,4 +1,5 @@
-import { Button, Input, NavBar } from 'antd-mobile'
+import { AppBar } from '../../../common/components/app-bar'
+import { Button, Input } from 'antd-mobile'
 import {
   CheckShieldOutline,
   EyeInvisibleOutline,
@@ -8,7 +9,6 @@ import {
   TextOutline,
   UnlockOutline,
 } from 'antd-mobile-icons'
-import { useNavigator } from '../../../common/navigator'
 import '../login.css'
 import type { SmsFormConfig } from './sms-form-config'
 import { useSmsForm } from './use-sms-form'
@@ -21,7 +21,6 @@ interface SmsFormProps {
 
 /** A screen with the phone, password, repeated password and SMS code form. */
 export function SmsForm({ config, argument }: SmsFormProps) {
-  const navigator = useNavigator()
   const form = useSmsForm(config, argument)
   const rule = <div className="qh-rule" style={{ width: '75vw' }} />
 
@@ -82,12 +81,7 @@ export function SmsForm({ config, argument }: SmsFormProps) {
 
   return (
     <div className="qh-page">
-      <NavBar
-        className={config.titleAtStart ? 'qh-nav--start' : undefined}
-        onBack={() => void navigator.maybePop()}
-      >
-        {config.title}
-      </NavBar>
+      <AppBar align={config.titleAtStart ? 'start' : 'center'} title={config.title} />
       <div className="qh-page__body">{config.inCard ? <div className="qh-card">{fields}</div> : fields}</div>
     </div>
   )

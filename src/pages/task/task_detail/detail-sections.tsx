@@ -1,8 +1,8 @@
 import { Clipboard } from '@capacitor/clipboard'
 import dayjs from 'dayjs'
-import { ExclamationCircleFill, LeftOutline, MessageOutline } from 'antd-mobile-icons'
+import { ExclamationCircleFill, MessageOutline } from 'antd-mobile-icons'
 import type { CSSProperties, ReactNode } from 'react'
-import { Avatar } from '../../../common/components'
+import { AppBar, Avatar } from '../../../common/components'
 import { errorText } from '../../../common/http'
 import { useNavigator } from '../../../common/navigator'
 import { h, w } from '../../../common/scale'
@@ -13,30 +13,6 @@ import './task-detail.css'
 
 // Each section's outer margin.
 const margin = `${h(10)} ${w(10)}`
-
-interface BarProps {
-  title: string
-  action?: ReactNode
-}
-
-/** The app bar: a back arrow, the title on one line, and an optional action. */
-export function DetailBar({ title, action }: BarProps) {
-  const navigator = useNavigator()
-  return (
-    <header className="qh-td-bar">
-      <button
-        type="button"
-        className="qh-td-bar__back"
-        aria-label="返回"
-        onClick={() => void navigator.maybePop()}
-      >
-        <LeftOutline />
-      </button>
-      <h1 className="qh-td-bar__title">{title}</h1>
-      {action}
-    </header>
-  )
-}
 
 function ReviewBar({ text }: { text: string }) {
   return (
@@ -148,12 +124,13 @@ export function DetailSections({ detail, taskId, title, reviewText, onChat }: Se
   const steps = detail.diagram ?? []
   return (
     <>
-      <DetailBar
+      <AppBar
+        align="start"
         title={title}
         action={
           <button
             type="button"
-            className="qh-td-bar__action"
+            className="qh-td-chat"
             aria-label="沟通"
             style={{ marginLeft: w(12), marginRight: w(24) }}
             onClick={onChat}

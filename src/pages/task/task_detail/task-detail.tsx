@@ -5,7 +5,8 @@ import { toast } from '../../../common/toast'
 import { SocketUtils } from '../../../api/socket-manager'
 import { orderButton, type Data } from '../../../model/product/detail'
 import { reviewBarText } from './countdown'
-import { DetailBar, DetailSections } from './detail-sections'
+import { AppBar } from '../../../common/components'
+import { DetailSections } from './detail-sections'
 import { useTaskDetail } from './use-task-detail'
 
 export interface TaskDetailProps {
@@ -87,7 +88,7 @@ export function TaskDetail({ id, title }: TaskDetailProps) {
   if (view.kind === 'loading') {
     return (
       <main className="qh-td">
-        <DetailBar title="加载..." />
+        <AppBar align="start" title="加载..." />
         <div style={{ height: h(900) }}>
           <Loading />
         </div>
@@ -97,7 +98,7 @@ export function TaskDetail({ id, title }: TaskDetailProps) {
   if (view.kind === 'failed') {
     return (
       <main className="qh-td">
-        <DetailBar title={shownTitle} />
+        <AppBar align="start" title={shownTitle} />
         <div style={{ height: h(1000) }}>
           <NetWorkError message={view.message} />
         </div>

@@ -3,7 +3,7 @@ import { useState } from 'react'
 import { NetWorkError, Spinner } from '../../../common/components'
 import { h, w } from '../../../common/scale'
 import type { Data } from '../../../model/product/detail'
-import { DetailBar } from '../task_detail/detail-sections'
+import { AppBar } from '../../../common/components'
 import { storedPicture } from '../task_detail/step-item'
 import { readTask, useTaskVerify } from './use-task-verify'
 import './task-verify.css'
@@ -80,7 +80,7 @@ function ProofForm({ task }: { task: Data }) {
   const samples = task.validation_map ?? []
   return (
     <main className="qh-tv">
-      <DetailBar title="上传验证" />
+      <AppBar align="start" title="上传验证" />
       <div className="qh-tv-head" style={{ padding: `${h(20)} ${w(20)}` }}>
         <span>{`发布方： ${task.nickname ?? ''}`}</span>
         <span>{`编号： ${task.id ?? ''}`}</span>
@@ -139,7 +139,7 @@ export function TaskVerify({ arguments: argument }: TaskVerifyProps) {
   if (task === null) {
     return (
       <main className="qh-tv">
-        <DetailBar title="上传验证" />
+        <AppBar align="start" title="上传验证" />
         <div style={{ height: h(1000) }}>
           <NetWorkError message="暂未请求到任务数据" />
         </div>
