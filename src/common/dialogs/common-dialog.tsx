@@ -49,10 +49,15 @@ function IDialog({ message, dialog, onConfirm }: DialogLookProps) {
 /**
  * The confirmation asked before publishing, deleting, paying and the like. Android shows the
  * Material look, where a tap beside it cancels; everywhere else the iOS look, which only its
- * buttons close.
+ * buttons close. `options.look` asks for one look on every phone, and
+ * `options.dismissOnBackdrop` for its own tap-beside rule (the home scaffold's exit question).
  */
-export function CommonDialog(message: string, onConfirm: ConfirmAction): DialogHandle {
-  const android = phoneSystem() === 'android'
+export function CommonDialog(
+  message: string,
+  onConfirm: ConfirmAction,
+  options: { look?: 'android' | 'ios'; dismissOnBackdrop?: boolean } = {},
+): DialogHandle {
+  const android = (options.look ?? phoneSystem()) === 'android'
   return showDialog(
     (dialog) =>
       android ? (
@@ -62,7 +67,7 @@ export function CommonDialog(message: string, onConfirm: ConfirmAction): DialogH
       ),
     // The iOS alert is announced by its own spoken name; the Material one by its title.
     {
-      dismissOnBackdrop: android,
+      dismissOnBackdrop: options.dismissOnBackdrop ?? android,
       backdropOpacity: android ? 0.54 : 0.2,
       label: android ? '提示' : '提示信息',
     },

@@ -215,7 +215,7 @@ describe('exit question', () => {
     act(() => {
       back = backKey(navigator, leaveApp)
     })
-    const question = await dialog('提示')
+    const question = await dialog('提示信息')
     expect(within(question).getByText('你确定现在退出青禾乐园吗？')).toBeTruthy()
     fireEvent.click(within(question).getByText('取消'))
     await act(() => back)
@@ -238,7 +238,7 @@ describe('exit question', () => {
     act(() => {
       back = backKey(navigator, leaveApp)
     })
-    const question = await dialog('提示')
+    const question = await dialog('提示信息')
     expect(question.querySelector('.qh-idialog')).not.toBeNull()
     fireEvent.click(screen.getByTestId('dialog-backdrop'))
     await act(() => back)
@@ -261,7 +261,7 @@ describe('exit question', () => {
     act(() => {
       back = backKey(navigator, leaveApp)
     })
-    fireEvent.click(within(await dialog('提示')).getByText('确定'))
+    fireEvent.click(within(await dialog('提示信息')).getByText('确定'))
     await act(() => back)
 
     expect(order).toEqual(['dispose', 'leave'])

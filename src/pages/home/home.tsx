@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import { SocketUtils } from '../../api/socket-manager'
 import { CustomAppbar } from '../../common/components/custom-appbar'
-import { showDialog } from '../../common/dialogs'
+import { CommonDialog } from '../../common/dialogs'
 import { useWillPop } from '../../common/navigator'
 import { bindJpushId, getVersion } from './home-tasks'
 import { HOME_TABS } from './home-tabs'
@@ -16,32 +16,14 @@ const EXIT_QUESTION = '你确定现在退出青禾乐园吗？'
  */
 function _onWillPop(): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
-    const dialog = showDialog(
-      (question) => (
-        <div className="qh-idialog">
-          <div className="qh-idialog-text">
-            <h2 className="qh-idialog-title">提示</h2>
-            <div className="qh-idialog-content">{EXIT_QUESTION}</div>
-          </div>
-          <div className="qh-idialog-actions">
-            <button type="button" className="qh-idialog-button" onClick={() => question.close()}>
-              取消
-            </button>
-            <button
-              type="button"
-              className="qh-idialog-button"
-              onClick={() => {
-                SocketUtils.dispose()
-                resolve(true)
-                question.close()
-              }}
-            >
-              确定
-            </button>
-          </div>
-        </div>
-      ),
-      { dismissOnBackdrop: true, backdropOpacity: 0.2, label: '提示' },
+    const dialog = CommonDialog(
+      EXIT_QUESTION,
+      (question) => {
+        SocketUtils.dispose()
+        resolve(true)
+        question.close()
+      },
+      { look: 'ios', dismissOnBackdrop: true },
     )
     void dialog.closed.then(() => resolve(false))
   })
