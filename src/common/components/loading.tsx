@@ -72,24 +72,17 @@ export function Loading() {
           </g>
           <ellipse cx="90" cy="112" rx="34" ry="28" fill="#3dbe8b" />
           <ellipse cx="80" cy="100" rx="10" ry="6" fill="#fff" opacity="0.25" />
-          <ellipse cx="78" cy="112" rx="3" ry="4" fill="#1d3b2e">
-            <animate
-              attributeName="ry"
-              values="4;4;0.4;4"
-              keyTimes="0;0.9;0.95;1"
-              dur="3s"
-              repeatCount="indefinite"
-            />
-          </ellipse>
-          <ellipse cx="100" cy="112" rx="3" ry="4" fill="#1d3b2e">
-            <animate
-              attributeName="ry"
-              values="4;4;0.4;4"
-              keyTimes="0;0.9;0.95;1"
-              dur="3s"
-              repeatCount="indefinite"
-            />
-          </ellipse>
+          {[78, 100].map((cx) => (
+            <ellipse key={cx} cx={cx} cy="112" rx="3" ry="4" fill="#1d3b2e">
+              <animate
+                attributeName="ry"
+                values="4;4;0.4;4"
+                keyTimes="0;0.9;0.95;1"
+                dur="3s"
+                repeatCount="indefinite"
+              />
+            </ellipse>
+          ))}
           <ellipse cx="72" cy="122" rx="5" ry="3" fill="#f59ab9" opacity="0.7" />
           <ellipse cx="106" cy="122" rx="5" ry="3" fill="#f59ab9" opacity="0.7" />
           <path
