@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startService, type RunningService } from '../core'
+import { describe, expect, it } from 'vitest'
 import { tasks } from '../tasks'
-import { modules } from '.'
+import { runServiceForTests } from '../test-kit'
 
-let service: RunningService
-let base: string
-
-beforeAll(async () => {
-  service = await startService(0, modules)
-  base = `http://127.0.0.1:${service.port}`
-})
-afterAll(() => service.close())
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' })
-})
+const stand = runServiceForTests()
 
 const auth = { Authorization: 'Bearer seed-token-10001' }
 
 async function call(method: string, path: string, form?: URLSearchParams): Promise<Record<string, unknown>> {
-  const res = await fetch(`${base}/api/v1/${path}`, { method, headers: auth, body: form })
+  const res = await fetch(`${stand.base}/api/v1/${path}`, { method, headers: auth, body: form })
   const body: unknown = await res.json()
   if (typeof body !== 'object' || body === null) throw new Error('not a JSON object')
   return { ...body }
@@ -34,7 +23,7 @@ const detail = async (id: number): Promise<Record<string, unknown>> => {
 /** Stores a picture the way "upload" does and gives its path. */
 function stored(name: string): string {
   const path = `/upload/${name}.jpg`
-  service.context.files.set(path, { contentType: 'image/jpeg', data: Buffer.from([1]) })
+  stand.service.context.files.set(path, { contentType: 'image/jpeg', data: Buffer.from([1]) })
   return path
 }
 
@@ -58,7 +47,7 @@ describe('a taker on his way through one task', () => {
     const after = await detail(102)
     expect(after).toMatchObject({ order_status: 2, audit: 3 })
     expect(after.order_time).toBeGreaterThan(0)
-    expect(tasks(service.context).order(10001, 102)).toMatchObject({
+    expect(tasks(stand.service.context).order(10001, 102)).toMatchObject({
       status: 2,
       examine: ['/upload/proof.jpg'],
       mark: '小明',
@@ -108,7 +97,7 @@ describe('a taker on his way through one task', () => {
     if (grabbed) await call('PUT', 'product/grab?product_id=101')
     const form = new URLSearchParams([['product_id', '101'], ...fields({ a: stored('a'), b: stored('b') })])
     expect(await call('POST', 'product/submitTask', form)).toMatchObject({ code: 400, msg })
-    expect(tasks(service.context).order(10001, 101)?.status).toBe(grabbed ? 1 : undefined)
+    expect(tasks(stand.service.context).order(10001, 101)?.status).toBe(grabbed ? 1 : undefined)
   })
 
   it('refuses an unknown task', async () => {

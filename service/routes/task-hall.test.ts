@@ -1,21 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startService, type RunningService } from '../core'
+import { describe, expect, it } from 'vitest'
 import { tasks } from '../tasks'
-import { modules } from '.'
+import { runServiceForTests } from '../test-kit'
 import { STATEMENT } from './task-hall'
 
-let service: RunningService
-let base: string
-
-beforeAll(async () => {
-  service = await startService(0, modules)
-  base = `http://127.0.0.1:${service.port}`
-})
-afterAll(() => service.close())
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' })
-})
+const stand = runServiceForTests()
 
 interface Row {
   id: number
@@ -32,7 +21,7 @@ function isRow(value: unknown): value is Row {
 }
 
 async function products(query: string): Promise<Row[]> {
-  const res = await fetch(`${base}/api/v1/products?${query}`, {
+  const res = await fetch(`${stand.base}/api/v1/products?${query}`, {
     headers: { Authorization: 'Bearer seed-token-10001' },
   })
   const body: unknown = await res.json()
@@ -71,8 +60,8 @@ describe('GET products', () => {
   })
 
   it('marks the tasks the user completed, and only those', async () => {
-    tasks(service.context).setOrder(10001, 154, { status: 3, time: 0, examine: [], mark: null })
-    tasks(service.context).setOrder(10001, 153, { status: 2, time: 0, examine: [], mark: null })
+    tasks(stand.service.context).setOrder(10001, 154, { status: 3, time: 0, examine: [], mark: null })
+    tasks(stand.service.context).setOrder(10001, 153, { status: 2, time: 0, examine: [], mark: null })
     const rows = await products('page=1')
     expect(rows.filter((r) => r.type === 1).map((r) => r.id)).toEqual([154])
   })
@@ -80,7 +69,7 @@ describe('GET products', () => {
 
 describe('GET product/rules/detail', () => {
   it('answers the warning statement as plain text, without a token', async () => {
-    const res = await fetch(`${base}/api/v1/product/rules/detail?type=1&rule=5`)
+    const res = await fetch(`${stand.base}/api/v1/product/rules/detail?type=1&rule=5`)
     expect(res.headers.get('content-type')).toMatch(/^text\/plain/)
     expect(await res.text()).toBe(STATEMENT)
   })

@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { preferences } from '../common/preferences'
+import { aimConfigAt } from '../test/config-target'
 import { loadAds } from './ad/ad'
 import { loadArticles } from './article/article_list'
 import { loadHelps } from './article/use_helps/use_helps'
@@ -13,10 +14,10 @@ const stand = await vi.hoisted(async () => {
   return startService(0, modules)
 })
 
-vi.mock('../config', async (importOriginal) => {
-  const { config } = await importOriginal<typeof import('../config')>()
-  return { config: { ...config, apiBase: `http://127.0.0.1:${stand.port}/api/v1/` } }
-})
+vi.mock('../config', async (importOriginal) =>
+  (await import('../test/config-target')).aimedConfig(importOriginal),
+)
+aimConfigAt(`http://127.0.0.1:${stand.port}/api/v1/`)
 
 afterAll(() => stand.close())
 

@@ -17,6 +17,8 @@ export interface TestServer {
   received: Received[]
   /** The next request to arrive, once its body is in. */
   nextRequest(): Promise<Received>
+  /** Answers `route` with 200 and the JSON of what `reply` gives, once that has resolved. */
+  answer(route: string, reply: (request: Received) => unknown): void
   close(): Promise<void>
 }
 
@@ -35,12 +37,14 @@ const json = (value: unknown) => JSON.stringify(value)
 /**
  * A loopback service under "/api/v1/": "echo" answers 200 with JSON, "status/<n>" answers n with
  * a JSON body, "text" and "json-as-text" answer text/plain, "bad-json" claims JSON, "hang" never
- * answers, "stall" sends its headers and part of the body and then nothing.
+ * answers, "stall" sends its headers and part of the body and then nothing; a route given to
+ * `answer` answers as told there.
  */
 export async function startTestServer(): Promise<TestServer> {
   const received: Received[] = []
   const waiting: ((request: Received) => void)[] = []
   const sockets = new Set<Socket>()
+  const answers = new Map<string, (request: Received) => unknown>()
 
   const server = createServer((req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*')
@@ -66,7 +70,12 @@ export async function startTestServer(): Promise<TestServer> {
 
       const route = url.pathname.replace(/^\/api\/v1\//, '')
       const status = /^status\/(\d{3})$/.exec(route)
-      if (route === 'echo') {
+      const answer = answers.get(route)
+      if (answer !== undefined) {
+        void Promise.resolve(answer(request)).then((reply) =>
+          res.writeHead(200, { 'Content-Type': 'application/json' }).end(json(reply)),
+        )
+      } else if (route === 'echo') {
         res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(json({ code: 200 }))
       } else if (status !== null) {
         const code = Number(status[1])
@@ -96,6 +105,7 @@ export async function startTestServer(): Promise<TestServer> {
     base: `http://127.0.0.1:${port}/api/v1/`,
     received,
     nextRequest: () => new Promise((resolve) => waiting.push(resolve)),
+    answer: (route, reply) => void answers.set(route, reply),
     close: () =>
       new Promise((resolve) => {
         for (const socket of sockets) socket.destroy()

@@ -9,6 +9,7 @@ import { backKey } from '../../common/navigator/back-key'
 import { createNavigator, NavigatorView } from '../../common/navigator'
 import { preferences } from '../../common/preferences'
 import { onGenerateRoute } from '../../app/routes'
+import { aimConfigAt } from '../../test/config-target'
 import { Home } from './home'
 
 // The stand-in service; every request it answers is logged, and a case may answer "version" itself.
@@ -46,11 +47,10 @@ const stand = await vi.hoisted(async () => {
   return { service, log, version }
 })
 
-vi.mock('../../config', async (importOriginal) => {
-  const { config } = await importOriginal<typeof import('../../config')>()
-  const host = `http://127.0.0.1:${stand.service.port}`
-  return { config: { ...config, apiBase: `${host}/api/v1/`, ossBase: `${host}/oss` } }
-})
+vi.mock('../../config', async (importOriginal) =>
+  (await import('../../test/config-target')).aimedConfig(importOriginal),
+)
+aimConfigAt(`http://127.0.0.1:${stand.service.port}/api/v1/`, `http://127.0.0.1:${stand.service.port}/oss`)
 
 afterAll(() => stand.service.close())
 

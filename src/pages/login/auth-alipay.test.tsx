@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react'
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CheckTokenDio } from '../../common/http'
+import { aimConfigAt } from '../../test/config-target'
 import { AuthAlipay } from './auth-alipay'
 import { clearToasts, expectToast, openedRoute, renderScreen } from './test-kit'
 
@@ -13,11 +14,11 @@ const alipay = await vi.hoisted(async () => {
   return new AlipaySimulated()
 })
 
-vi.mock('../../config', async (importOriginal) => {
-  const { config } = await importOriginal<typeof import('../../config')>()
-  return { config: { ...config, apiBase: stand.base } }
-})
+vi.mock('../../config', async (importOriginal) =>
+  (await import('../../test/config-target')).aimedConfig(importOriginal),
+)
 vi.mock('../../platform/alipay/plugin', () => ({ Alipay: alipay }))
+aimConfigAt(stand.base)
 
 afterAll(() => stand.service.close())
 

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { aimConfigAt } from '../../test/config-target'
 import { Authorization } from './authorization'
 import { clearToasts, expectToast, openedRoute, renderScreen } from './test-kit'
 
@@ -12,11 +13,11 @@ const wechat = await vi.hoisted(async () => {
   return new WeChatSimulated()
 })
 
-vi.mock('../../config', async (importOriginal) => {
-  const { config } = await importOriginal<typeof import('../../config')>()
-  return { config: { ...config, apiBase: stand.base } }
-})
+vi.mock('../../config', async (importOriginal) =>
+  (await import('../../test/config-target')).aimedConfig(importOriginal),
+)
 vi.mock('../../platform/wechat/plugin', () => ({ WeChat: wechat }))
+aimConfigAt(stand.base)
 
 afterAll(() => stand.service.close())
 

@@ -3,6 +3,7 @@ import { formatExpiry } from '../../../common/cache'
 import { HttpError } from '../../../common/http'
 import { preferences } from '../../../common/preferences'
 import { RecordTypeError } from '../../record'
+import { aimConfigAt } from '../../../test/config-target'
 import { getRulesList, loadRules, pickRule, Rules } from './rules'
 
 const stand = await vi.hoisted(async () => {
@@ -10,10 +11,10 @@ const stand = await vi.hoisted(async () => {
   return startStandIn()
 })
 
-vi.mock('../../../config', async (importOriginal) => {
-  const { config } = await importOriginal<typeof import('../../../config')>()
-  return { config: { ...config, apiBase: stand.base } }
-})
+vi.mock('../../../config', async (importOriginal) =>
+  (await import('../../../test/config-target')).aimedConfig(importOriginal),
+)
+aimConfigAt(stand.base)
 
 afterAll(() => stand.service.close())
 

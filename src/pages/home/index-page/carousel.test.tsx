@@ -4,6 +4,7 @@ import { onGenerateRoute } from '../../../app/routes'
 import { formatExpiry, parseExpiry } from '../../../common/cache'
 import { createNavigator, NavigatorView } from '../../../common/navigator'
 import { preferences } from '../../../common/preferences'
+import { aimConfigAt } from '../../../test/config-target'
 import { Carousel } from './carousel'
 
 // The stand-in service; "ads" answers the fixture unless a case sets its own reply.
@@ -27,11 +28,10 @@ const stand = await vi.hoisted(async () => {
   return { service, ads }
 })
 
-vi.mock('../../../config', async (importOriginal) => {
-  const { config } = await importOriginal<typeof import('../../../config')>()
-  const host = `http://127.0.0.1:${stand.service.port}`
-  return { config: { ...config, apiBase: `${host}/api/v1/`, ossBase: `${host}/oss` } }
-})
+vi.mock('../../../config', async (importOriginal) =>
+  (await import('../../../test/config-target')).aimedConfig(importOriginal),
+)
+aimConfigAt(`http://127.0.0.1:${stand.service.port}/api/v1/`, `http://127.0.0.1:${stand.service.port}/oss`)
 
 afterAll(() => stand.service.close())
 

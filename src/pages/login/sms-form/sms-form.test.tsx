@@ -3,16 +3,17 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { BindPhone } from '../bind-phone'
 import { Forgot } from '../forgot'
 import { clearToasts, expectToast, openedRoute, renderScreen } from '../test-kit'
+import { aimConfigAt } from '../../../test/config-target'
 
 const stand = await vi.hoisted(async () => {
   const { startStandIn } = await import('../../../test/stand-in')
   return startStandIn()
 })
 
-vi.mock('../../../config', async (importOriginal) => {
-  const { config } = await importOriginal<typeof import('../../../config')>()
-  return { config: { ...config, apiBase: stand.base } }
-})
+vi.mock('../../../config', async (importOriginal) =>
+  (await import('../../../test/config-target')).aimedConfig(importOriginal),
+)
+aimConfigAt(stand.base)
 
 afterAll(() => stand.service.close())
 

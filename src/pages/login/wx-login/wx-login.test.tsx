@@ -4,6 +4,7 @@ import { formatExpiry } from '../../../common/cache'
 import { CheckTokenDio } from '../../../common/http'
 import { preferences } from '../../../common/preferences'
 import { clearToasts, expectToast, openedRoute, renderScreen } from '../test-kit'
+import { aimConfigAt } from '../../../test/config-target'
 import { WxLogin } from './wx-login'
 
 const stand = await vi.hoisted(async () => {
@@ -15,11 +16,11 @@ const wechat = await vi.hoisted(async () => {
   return new WeChatSimulated()
 })
 
-vi.mock('../../../config', async (importOriginal) => {
-  const { config } = await importOriginal<typeof import('../../../config')>()
-  return { config: { ...config, apiBase: stand.base } }
-})
+vi.mock('../../../config', async (importOriginal) =>
+  (await import('../../../test/config-target')).aimedConfig(importOriginal),
+)
 vi.mock('../../../platform/wechat/plugin', () => ({ WeChat: wechat }))
+aimConfigAt(stand.base)
 
 afterAll(() => stand.service.close())
 

@@ -10,6 +10,7 @@ import { footerView } from '../../../common/paged-list/test-kit'
 import { preferences } from '../../../common/preferences'
 import { storeCommodity } from '../../../common/store-commodity'
 import { clearToasts, expectToast, openedRoute, renderScreen } from '../../login/test-kit'
+import { aimConfigAt } from '../../../test/config-target'
 import { Task } from './task'
 
 const stand = await vi.hoisted(async () => {
@@ -17,10 +18,10 @@ const stand = await vi.hoisted(async () => {
   return startStandIn()
 })
 
-vi.mock('../../../config', async (importOriginal) => {
-  const { config } = await importOriginal<typeof import('../../../config')>()
-  return { config: { ...config, apiBase: stand.base, ossBase: stand.base.replace('/api/v1/', '/oss') } }
-})
+vi.mock('../../../config', async (importOriginal) =>
+  (await import('../../../test/config-target')).aimedConfig(importOriginal),
+)
+aimConfigAt(stand.base, stand.base.replace('/api/v1/', '/oss'))
 
 afterAll(() => stand.service.close())
 

@@ -1,45 +1,28 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startService, type Reply, type RunningService } from '../../../../service/core'
-import { modules } from '../../../../service/routes'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Reply } from '../../../../service/core'
 import { tasks } from '../../../../service/tasks'
+import { runServiceForTests } from '../../../../service/test-kit'
 import { SocketUtils } from '../../../api/socket-manager'
 import { onGenerateRoute } from '../../../app/routes'
 import { CheckTokenDio } from '../../../common/http'
 import { navigator, NavigatorView } from '../../../common/navigator'
 import { WeChatWeb } from '../../../platform/wechat/web'
+import { aimConfigAt } from '../../../test/config-target'
 import { TaskDetail } from './task-detail'
 
-const target = vi.hoisted(() => ({ api: '', oss: '' }))
-vi.mock('../../../config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../config')>()
-  return {
-    config: {
-      ...actual.config,
-      get apiBase() {
-        return target.api
-      },
-      get ossBase() {
-        return target.oss
-      },
-    },
-  }
-})
+vi.mock('../../../config', async (importOriginal) =>
+  (await import('../../../test/config-target')).aimedConfig(importOriginal),
+)
 
 const USER = 10001
 const TASK = 101
-let service: RunningService
+const stand = runServiceForTests()
 
-beforeAll(async () => {
-  service = await startService(0, modules)
-  target.api = `http://127.0.0.1:${service.port}/api/v1/`
-  target.oss = `http://127.0.0.1:${service.port}/oss`
-})
-afterAll(() => service.close())
+beforeAll(() => aimConfigAt(`${stand.base}/api/v1/`, `${stand.base}/oss`))
 
-beforeEach(async () => {
-  await fetch(`http://127.0.0.1:${service.port}/__test/reset`, { method: 'POST' })
+beforeEach(() => {
   CheckTokenDio.csrfToken = 'seed-token-10001'
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
@@ -49,7 +32,7 @@ afterEach(() => {
 })
 
 async function fault(path: string, status: number): Promise<void> {
-  await fetch(`http://127.0.0.1:${service.port}/__test/fault`, {
+  await fetch(`${stand.base}/__test/fault`, {
     method: 'POST',
     body: new URLSearchParams({ path, status: String(status) }),
   })
@@ -57,7 +40,7 @@ async function fault(path: string, status: number): Promise<void> {
 
 /** Answers GET "product/detail" with `reply` instead of the service's own record. */
 function answerDetail(reply: Reply): void {
-  service.context.router.routes.unshift({
+  stand.service.context.router.routes.unshift({
     method: 'GET',
     path: 'product/detail',
     auth: true,
@@ -66,7 +49,7 @@ function answerDetail(reply: Reply): void {
 }
 
 function setOrder(status: 1 | 2 | 3, time = Math.floor(Date.now() / 1000)): void {
-  tasks(service.context).setOrder(USER, TASK, { status, time, examine: [], mark: null })
+  tasks(stand.service.context).setOrder(USER, TASK, { status, time, examine: [], mark: null })
 }
 
 // The screen goes on top of whatever the app navigator holds; the 403 path works on that navigator.
@@ -134,11 +117,11 @@ describe('taking the task', () => {
     await screen.findByText('抢单成功')
     expect(await screen.findByRole('button', { name: '任务\n验证' })).toBeTruthy()
     expect(put).toHaveBeenCalledTimes(1)
-    expect(tasks(service.context).order(USER, TASK)?.status).toBe(1)
+    expect(tasks(stand.service.context).order(USER, TASK)?.status).toBe(1)
   })
 
   it('keeps "抢单" and shows the refusal when the service says no', async () => {
-    tasks(service.context).byId(TASK)!.owner = USER
+    tasks(stand.service.context).byId(TASK)!.owner = USER
     open()
     await loaded()
     await userEvent.click(screen.getByRole('button', { name: '抢单' }))
@@ -203,7 +186,7 @@ describe('the review bar', () => {
     ],
     ['sets no limit without a review time', 0, () => setOrder(2, 1), /^审核时长无限制，请耐心等待 ~$/],
   ])('%s', async (_, auditTime, arrange, text) => {
-    tasks(service.context).byId(TASK)!.audit_time = auditTime
+    tasks(stand.service.context).byId(TASK)!.audit_time = auditTime
     arrange()
     open()
     await loaded()
@@ -234,7 +217,7 @@ describe('the copyable rows', () => {
   }
 
   it('shows "无" and offers no copy for an empty value', async () => {
-    tasks(service.context).byId(TASK)!.link = ''
+    tasks(stand.service.context).byId(TASK)!.link = ''
     open()
     await loaded()
     expect(within(row('链    接')).getByText('无')).toBeTruthy()
@@ -247,7 +230,7 @@ describe('the copyable rows', () => {
   ])('"复制" hands over exactly the value and says what happened when %s', async (_, accepts, said) => {
     const user = userEvent.setup()
     const link = 'https://example.com/t/101?from=hall&n=1'
-    tasks(service.context).byId(TASK)!.link = link
+    tasks(stand.service.context).byId(TASK)!.link = link
     if (!accepts) vi.spyOn(window.navigator.clipboard, 'writeText').mockRejectedValue(new Error('denied'))
     open()
     await loaded()
@@ -269,7 +252,7 @@ describe('the step pictures', () => {
     ['a picture that downloads', '/seed/step.svg', '保存成功'],
     ['a picture that is gone', '/upload/none.jpg', '保存失败 '],
   ])('a tap saves %s after asking, and says how it went', async (_, url, message) => {
-    tasks(service.context).byId(TASK)!.diagram = [{ url, instructions: '第1步' }]
+    tasks(stand.service.context).byId(TASK)!.diagram = [{ url, instructions: '第1步' }]
     open()
     await loaded()
     await userEvent.click(screen.getByText('第1步'))
@@ -281,7 +264,7 @@ describe('the step pictures', () => {
 
   it('a long press shares the picture to a WeChat chat without asking', async () => {
     const share = vi.spyOn(WeChatWeb.prototype, 'shareImage')
-    tasks(service.context).byId(TASK)!.diagram = [{ url: '/seed/step.svg?v=2', instructions: '第1步' }]
+    tasks(stand.service.context).byId(TASK)!.diagram = [{ url: '/seed/step.svg?v=2', instructions: '第1步' }]
     open()
     await loaded()
     const step = screen.getByRole('button', { name: /第1步/ })
@@ -289,7 +272,7 @@ describe('the step pictures', () => {
     await waitFor(() => expect(share).toHaveBeenCalled())
     fireEvent.pointerUp(step)
     fireEvent.click(step)
-    const url = `${target.oss}/seed/step.svg?v=2`
+    const url = `${stand.base}/oss/seed/step.svg?v=2`
     expect(share.mock.calls).toEqual([[{ scene: 0, imageUrl: url, fileType: 'svg', thumbUrl: url }]])
     expect(screen.queryByText('是否保存该图片')).toBeNull()
   })

@@ -1,60 +1,38 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onGenerateRoute } from '../../../app/routes'
 import { CheckTokenDio } from '../../../common/http'
-import { parseForm } from '../../../common/http/test-server'
+import { parseForm, startTestServer, type TestServer } from '../../../common/http/test-server'
 import { navigator, NavigatorView } from '../../../common/navigator'
 import { pickAndUploadPicture, type PictureResult } from '../../../common/picture'
 import { Data } from '../../../model/product/detail'
+import { aimConfigAt } from '../../../test/config-target'
 import { TaskVerify } from './task-verify'
 
-const target = vi.hoisted(() => ({ api: '' }))
-vi.mock('../../../config', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../config')>()
-  return {
-    config: {
-      ...actual.config,
-      get apiBase() {
-        return target.api
-      },
-    },
-  }
-})
+vi.mock('../../../config', async (importOriginal) =>
+  (await import('../../../test/config-target')).aimedConfig(importOriginal),
+)
 vi.mock('../../../common/picture', () => ({ pickAndUploadPicture: vi.fn() }))
 
-// A loopback service that keeps each "product/submitTask" body exactly as it arrived.
-let server: Server
-const bodies: string[] = []
+// A loopback service; it keeps each request body exactly as it arrived.
+let server: TestServer
 let reply: { code: number; msg: string } = { code: 200, msg: '提交成功' }
 let hold: Promise<void> = Promise.resolve()
+const bodies = () => server.received.map((request) => request.body)
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    res.setHeader('Access-Control-Allow-Origin', '*')
-    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type')
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204).end()
-      return
-    }
-    const chunks: Buffer[] = []
-    req.on('data', (chunk: Buffer) => chunks.push(chunk))
-    req.on('end', () => {
-      bodies.push(Buffer.concat(chunks).toString('utf8'))
-      void hold.then(() =>
-        res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(reply)),
-      )
-    })
+  server = await startTestServer()
+  server.answer('product/submitTask', async () => {
+    await hold
+    return reply
   })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  target.api = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1/`
+  aimConfigAt(server.base)
 })
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+afterAll(() => server.close())
 
 beforeEach(() => {
-  bodies.length = 0
+  server.received.length = 0
   reply = { code: 200, msg: '提交成功' }
   hold = Promise.resolve()
   CheckTokenDio.csrfToken = 'tok'
@@ -116,7 +94,7 @@ describe('the checks before sending', () => {
     if (remark !== '') await userEvent.type(screen.getByRole('textbox', { name: '备注' }), remark)
     await submit()
     expect(await screen.findByText(message)).toBeTruthy()
-    expect(bodies).toEqual([])
+    expect(bodies()).toEqual([])
   })
 
   it('counts a deleted proof as missing', async () => {
@@ -129,7 +107,7 @@ describe('the checks before sending', () => {
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }))
     await submit()
     expect(await screen.findByText('请上传有效的任务图')).toBeTruthy()
-    expect(bodies).toEqual([])
+    expect(bodies()).toEqual([])
   })
 
   it.each<[string, 'load' | 'error']>([
@@ -166,8 +144,8 @@ describe('the submission', () => {
     ])
     await submit()
     await screen.findByText('提交成功')
-    expect(bodies).toHaveLength(1)
-    expect(bodies[0]).toMatch(
+    expect(bodies()).toHaveLength(1)
+    expect(bodies()[0]).toMatch(
       /^product_id=101&examine%5B%5D=%2Fupload%2Fa\.jpg&examine%5B%5D=%2Fupload%2Fb\.jpg&timestamp=\d+$/,
     )
     await screen.findByRole('heading', { name: 'MyTask' })
@@ -183,14 +161,14 @@ describe('the submission', () => {
     await userEvent.type(screen.getByRole('textbox', { name: '备注' }), ' 小明 ')
     await submit()
     await screen.findByText('提交成功')
-    expect(parseForm(bodies[0]).filter(([key]) => key === 'mark')).toEqual([['mark', ' 小明 ']])
+    expect(parseForm(bodies()[0]).filter(([key]) => key === 'mark')).toEqual([['mark', ' 小明 ']])
   })
 
   it('sends no proof pair for a task without samples', async () => {
     open(task({ samples: null }))
     await submit()
     await screen.findByText('提交成功')
-    expect(parseForm(bodies[0]).map(([key]) => key)).toEqual(['product_id', 'timestamp'])
+    expect(parseForm(bodies()[0]).map(([key]) => key)).toEqual(['product_id', 'timestamp'])
   })
 
   it('sends one request for a double press and stays with a refusal', async () => {
@@ -202,12 +180,15 @@ describe('the submission', () => {
     open(task({ samples: [] }))
     const user = userEvent.setup()
     await user.dblClick(screen.getByRole('button', { name: '验证' }))
-    await waitFor(() => expect(bodies).toHaveLength(1))
+    await waitFor(() => expect(bodies()).toHaveLength(1))
     expect(screen.getByRole('button', { name: '验证' })).toHaveProperty('disabled', true)
     release()
     await screen.findByText('该任务已提交验证')
-    expect(bodies).toHaveLength(1)
-    expect(screen.getByRole('button', { name: '验证' })).toHaveProperty('disabled', false)
+    // The message shows before the button's re-render lands.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '验证' })).toHaveProperty('disabled', false),
+    )
+    expect(bodies()).toHaveLength(1)
   })
 })
 
