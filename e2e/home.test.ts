@@ -126,6 +126,13 @@ test.describe('home', () => {
     await expect(question).toHaveCount(0)
     await expect(page.getByText('Profile')).toBeVisible()
     await expect(tabBar(page)).toBeVisible()
+
+    // A second Back while the question is open closes the question, not the app.
+    await page.goBack()
+    await expect(question).toBeVisible()
+    await page.goBack()
+    await expect(question).toHaveCount(0)
+    await expect(tabBar(page)).toBeVisible()
   })
 
   test('a video item opens the player, which says when the video cannot be played', async ({
