@@ -1,7 +1,7 @@
 import { startService, type Reply, type RunningService } from '../../service/core'
-import { CheckTokenDio } from '../common/http'
-import { createCheckTokenClient } from '../common/http/check-token-dio'
-import { tokenStore } from '../common/token-store'
+import { CheckTokenDio } from '@/common/http'
+import { createCheckTokenClient } from '@/common/http/check-token-dio'
+import { tokenStore } from '@/common/token-store'
 import { checkLoginState } from './login-state'
 
 let service: RunningService

@@ -1,6 +1,6 @@
-import { CheckTokenDio, HttpError, isForbidden } from '../common/http'
-import { tokenStore } from '../common/token-store'
-import { Login } from '../model/login/login'
+import { CheckTokenDio, HttpError, isForbidden } from '@/common/http'
+import { tokenStore } from '@/common/token-store'
+import { Login } from '@/model/login/login'
 
 /** What the root screen shows: 0 the retry screen, 1 the login screen, 2 home. */
 export type LoginState = 0 | 1 | 2

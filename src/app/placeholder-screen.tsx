@@ -1,4 +1,4 @@
-import { useNavigator } from '../common/navigator'
+import { useNavigator } from '@/common/navigator'
 
 interface Props {
   name: string

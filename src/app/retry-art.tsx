@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react'
-import { Loading } from '../common/components/loading'
+import { Loading } from '@/common/components/loading'
 
 /** The retry screen's picture: the shared waiting animation in a fixed box. */
 export function RetryArt(): ReactElement {

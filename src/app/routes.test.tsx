@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { createNavigator, NavigatorView } from '../common/navigator'
+import { createNavigator, NavigatorView } from '@/common/navigator'
 import { onGenerateRoute, routes } from './routes'
 
 // Stand-ins for the real screens: each shows its name and the props the route gave it.
-vi.mock('../pages/task/task_detail/task-detail', () => ({
+vi.mock('@/pages/task/task_detail/task-detail', () => ({
   TaskDetail: (props: object) => shown('TaskDetail', props),
 }))
-vi.mock('../pages/task/task/task', () => ({ Task: (props: object) => shown('Task', props) }))
-vi.mock('../pages/home/home', () => ({ Home: (props: object) => shown('Home', props) }))
-vi.mock('../pages/home/raffle', () => ({ Raffle: (props: object) => shown('Raffle', props) }))
+vi.mock('@/pages/task/task/task', () => ({ Task: (props: object) => shown('Task', props) }))
+vi.mock('@/pages/home/home', () => ({ Home: (props: object) => shown('Home', props) }))
+vi.mock('@/pages/home/raffle', () => ({ Raffle: (props: object) => shown('Raffle', props) }))
 
 function shown(name: string, props: object) {
   return (

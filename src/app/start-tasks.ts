@@ -3,9 +3,9 @@ import { Camera } from '@capacitor/camera'
 import { Filesystem } from '@capacitor/filesystem'
 import { Geolocation } from '@capacitor/geolocation'
 import { LocalNotifications } from '@capacitor/local-notifications'
-import { config } from '../config'
-import { JPush } from '../platform/jpush'
-import { WeChat } from '../platform/wechat'
+import { config } from '@/config'
+import { JPush } from '@/platform/jpush'
+import { WeChat } from '@/platform/wechat'
 
 const onNativeAndroid = (): boolean => Capacitor.getPlatform() === 'android'
 

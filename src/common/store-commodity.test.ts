@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Data as Shop } from '../model/store/stores'
+import type { Data as Shop } from '@/model/store/stores'
 import { StoreCommodity } from './store-commodity'
 
 const shop = (uid: number): Shop => ({ uid, nickname: `店铺${uid}`, headimage: null })

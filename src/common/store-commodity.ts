@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react'
-import type { Data as Shop } from '../model/store/stores'
+import type { Data as Shop } from '@/model/store/stores'
 
 /** The shops with a top placement, shared by the task hall (which fills it) and the shop strip. */
 export class StoreCommodity {

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { aimConfigAt } from '../test/config-target'
+import { aimConfigAt } from '@/test/config-target'
 import { CheckTokenDio } from './http'
 import { pictureUploadForm } from './picture'
 import { progressLine, Uploads } from './uploads'
@@ -10,8 +10,8 @@ const stand = await vi.hoisted(async () => {
   return startService(0, modules)
 })
 
-vi.mock('../config', async (importOriginal) =>
-  (await import('../test/config-target')).aimedConfig(importOriginal),
+vi.mock('@/config', async (importOriginal) =>
+  (await import('@/test/config-target')).aimedConfig(importOriginal),
 )
 aimConfigAt(`http://127.0.0.1:${stand.port}/api/v1/`)
 

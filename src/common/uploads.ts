@@ -1,5 +1,5 @@
-import { Common, failure } from '../model/common/common'
-import { UploadImage } from '../model/user/upload_image'
+import { Common, failure } from '@/model/common/common'
+import { UploadImage } from '@/model/user/upload-image'
 import { CheckTokenDio } from './http'
 
 const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : '')

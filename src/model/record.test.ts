@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { expectJsonRoundTrip, expectTypeError } from '../test/records'
-import { AlipayInfo } from './alipay/alipay_info'
+import { expectJsonRoundTrip, expectTypeError } from '@/test/records'
+import { AlipayInfo } from './alipay/alipay-info'
 import { Common } from './common/common'
 import { Version } from './common/version'
 import { Login } from './login/login'
 import { defineRecord, f, readList, RecordTypeError, type RecordOf } from './record'
-import { UploadImage } from './user/upload_image'
+import { UploadImage } from './user/upload-image'
 
 const Inner = defineRecord('Inner', { a: f.int(), b: f.text() })
 const Probe = defineRecord('Probe', {

@@ -1,11 +1,11 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { preferences } from '../common/preferences'
-import { aimConfigAt } from '../test/config-target'
+import { preferences } from '@/common/preferences'
+import { aimConfigAt } from '@/test/config-target'
 import { loadAds } from './ad/ad'
-import { loadArticles } from './article/article_list'
-import { loadHelps } from './article/use_helps/use_helps'
+import { loadArticles } from './article/article-list'
+import { loadHelps } from './article/use_helps/use-helps'
 import { loadBrands } from './brand/brand'
-import { loadIntegralRules } from './integral/integral_rules'
+import { loadIntegralRules } from './integral/integral-rules'
 import { loadPartners } from './partner/partner'
 
 const stand = await vi.hoisted(async () => {
@@ -14,8 +14,8 @@ const stand = await vi.hoisted(async () => {
   return startService(0, modules)
 })
 
-vi.mock('../config', async (importOriginal) =>
-  (await import('../test/config-target')).aimedConfig(importOriginal),
+vi.mock('@/config', async (importOriginal) =>
+  (await import('@/test/config-target')).aimedConfig(importOriginal),
 )
 aimConfigAt(`http://127.0.0.1:${stand.port}/api/v1/`)
 

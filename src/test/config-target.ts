@@ -1,7 +1,7 @@
 // Only the type: the mocked config module loads this file, so it must not load the config itself.
-import type { Config } from '../config'
+import type { Config } from '@/config'
 
-type ConfigModule = typeof import('../config')
+type ConfigModule = typeof import('@/config')
 
 /**
  * The service a test's clients talk to. `api` has to be set before the first request goes out;

@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import { RecordTypeError, type RecordDef, type RecordSchema } from '../model/record'
+import { RecordTypeError, type RecordDef, type RecordSchema } from '@/model/record'
 
 /**
  * `fixture` is a reply as the service sends it, every key present in declaration order. It must

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { createNavigator, NavigatorView } from '../navigator'
+import { createNavigator, NavigatorView } from '@/common/navigator'
 import { AppBar } from './app-bar'
 
 describe('AppBar', () => {

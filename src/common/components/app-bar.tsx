@@ -1,6 +1,6 @@
 import { LeftOutline } from 'antd-mobile-icons'
 import type { ReactNode } from 'react'
-import { useNavigator } from '../navigator'
+import { useNavigator } from '@/common/navigator'
 import './app-bar.css'
 
 interface AppBarProps {

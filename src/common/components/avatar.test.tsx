@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import { config } from '../../config'
-import { h } from '../scale'
+import { config } from '@/config'
+import { h } from '@/common/scale'
 import { Avatar, AvatarNoCache } from './avatar'
 import { pictureUrl } from './picture-url'
 

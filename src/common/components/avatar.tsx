@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react'
-import { h } from '../scale'
+import { h } from '@/common/scale'
 import { isWechatAvatar, pictureUrl } from './picture-url'
 import { Spinner } from './spinner'
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react'
 import { StatusBar, Style } from '@capacitor/status-bar'
-import { isAndroid, isNativeShell } from '../platform'
+import { isAndroid, isNativeShell } from '@/common/platform'
 
 /**
  * An app bar that takes no room of its own: only the status-bar area, painted white with dark

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Data as Shop } from '../../model/store/stores'
-import { createNavigator, NavigatorView } from '../navigator'
-import { storeCommodity } from '../store-commodity'
+import type { Data as Shop } from '@/model/store/stores'
+import { createNavigator, NavigatorView } from '@/common/navigator'
+import { storeCommodity } from '@/common/store-commodity'
 import { CustomTopStore } from './custom-top-store'
 
 const shops: Shop[] = [

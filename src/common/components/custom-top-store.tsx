@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react'
-import type { Data as Shop } from '../../model/store/stores'
-import { useNavigator } from '../navigator'
-import { h, w } from '../scale'
-import { useStoreCommodity } from '../store-commodity'
+import type { Data as Shop } from '@/model/store/stores'
+import { useNavigator } from '@/common/navigator'
+import { h, w } from '@/common/scale'
+import { useStoreCommodity } from '@/common/store-commodity'
 import { Avatar } from './avatar'
 
 const PINK = 'var(--app-primary, #e33b76)'

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { expect, it } from 'vitest'
-import { navigator } from '../navigator'
+import { navigator } from '@/common/navigator'
 import { NetWorkError } from './network-error'
 
 it('shows the message and "返回上级" goes back to the previous screen', async () => {

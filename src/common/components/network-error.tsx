@@ -1,5 +1,5 @@
-import { useNavigator } from '../navigator'
-import { w, h } from '../scale'
+import { useNavigator } from '@/common/navigator'
+import { w, h } from '@/common/scale'
 import { Loading } from './loading'
 
 interface NetWorkErrorProps {

@@ -1,4 +1,4 @@
-import { config } from '../../config'
+import { config } from '@/config'
 
 /** A WeChat avatar text is already a complete URL. */
 export function isWechatAvatar(picture: string): boolean {

@@ -1,4 +1,4 @@
-import { sp } from '../scale'
+import { sp } from '@/common/scale'
 
 interface RichTextTitleProps {
   title: string

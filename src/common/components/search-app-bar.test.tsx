@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { useState } from 'react'
 import { describe, expect, it, vi } from 'vitest'
-import { createNavigator, NavigatorView } from '../navigator'
+import { createNavigator, NavigatorView } from '@/common/navigator'
 import { SearchAppBar } from './search-app-bar'
 
 function Hall({ onSubmitted }: { onSubmitted: (text: string) => void }) {

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react'
-import { onGenerateRoute } from '../../app/routes'
-import { useNavigator } from '../navigator'
-import { h, w } from '../scale'
+import { onGenerateRoute } from '@/app/routes'
+import { useNavigator } from '@/common/navigator'
+import { h, w } from '@/common/scale'
 
 const PINK = 'var(--app-primary, #e33b76)'
 

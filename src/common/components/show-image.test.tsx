@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { expect, it } from 'vitest'
-import { navigator } from '../navigator'
+import { navigator } from '@/common/navigator'
 import { ShowImage } from './show-image'
 
 const shownPicture = () => screen.queryByRole('img', { name: '大图' })?.getAttribute('src') ?? null

@@ -1,4 +1,4 @@
-import { phoneSystem } from '../platform'
+import { phoneSystem } from '@/common/platform'
 import { showDialog, type DialogHandle } from './show-dialog'
 
 export type ConfirmAction = (dialog: Pick<DialogHandle, 'close'>) => void

@@ -1,6 +1,6 @@
 import { Browser } from '@capacitor/browser'
-import { httpUrl } from '../http-url'
-import { isNativeShell } from '../platform'
+import { httpUrl } from '@/common/http-url'
+import { isNativeShell } from '@/common/platform'
 
 /**
  * Opens an update's download page outside the app: the system browser on phones, a new

@@ -1,7 +1,7 @@
 import { useState } from 'react'
-import header from '../../assets/version-header.svg'
-import { notoSans } from '../components/text-style'
-import { w, h, sp } from '../scale'
+import header from '@/assets/version-header.svg'
+import { notoSans } from '@/common/components/text-style'
+import { w, h, sp } from '@/common/scale'
 import { launchTencent } from './launch-tencent'
 import { showDialog, type DialogHandle } from './show-dialog'
 

@@ -1,4 +1,4 @@
-import logo from '../../assets/notice-logo.svg'
+import logo from '@/assets/notice-logo.svg'
 import { showDialog, type DialogHandle } from './show-dialog'
 
 interface NoticeWidgetProps {

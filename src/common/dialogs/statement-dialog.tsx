@@ -1,5 +1,5 @@
-import background from '../../assets/modal-bg.svg'
-import { w, h } from '../scale'
+import background from '@/assets/modal-bg.svg'
+import { w, h } from '@/common/scale'
 import { showDialog, type DialogHandle } from './show-dialog'
 
 interface StatementDialogProps {

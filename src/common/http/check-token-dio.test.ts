@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { tokenStore } from '../token-store'
+import { tokenStore } from '@/common/token-store'
 import { CheckTokenDio, createCheckTokenClient } from './check-token-dio'
 import { HttpError } from './http-error'
 import { closedBase, startTestServer, type TestServer } from './test-server'

@@ -1,5 +1,5 @@
-import { config } from '../../config'
-import { tokenStore } from '../token-store'
+import { config } from '@/config'
+import { tokenStore } from '@/common/token-store'
 import { createClient, requireFormBody } from './client'
 import { withTimestamp } from './form'
 import type { Outgoing, TransportSettings } from './transport'

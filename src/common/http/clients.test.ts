@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { tokenStore } from '../token-store'
+import { tokenStore } from '@/common/token-store'
 import { CheckTokenDio, createCheckTokenClient } from './check-token-dio'
 import { createCommonClient } from './common-dio'
 import { HttpError } from './http-error'

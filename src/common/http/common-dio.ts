@@ -1,4 +1,4 @@
-import { config } from '../../config'
+import { config } from '@/config'
 import { createClient, requireFormBody } from './client'
 import { withTimestamp } from './form'
 import type { Outgoing, TransportSettings } from './transport'

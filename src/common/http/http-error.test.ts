@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RecordTypeError } from '../../model/record'
+import { RecordTypeError } from '@/model/record'
 import { HttpError, errorText, isForbidden } from './http-error'
 
 const reply = (status: number) => ({ status, statusText: '', data: null })

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app'
-import { dismissTopDialog } from '../dialogs/show-dialog'
+import { dismissTopDialog } from '@/common/dialogs/show-dialog'
 import type { AppNavigator } from './navigator'
 
 /**

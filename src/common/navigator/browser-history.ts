@@ -1,4 +1,4 @@
-import { dismissTopDialog } from '../dialogs/show-dialog'
+import { dismissTopDialog } from '@/common/dialogs/show-dialog'
 import type { AppNavigator } from './navigator'
 
 const MARK = 'appNavigator'

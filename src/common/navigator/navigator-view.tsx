@@ -9,8 +9,8 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react'
-import { Loading } from '../components/loading'
-import { isNativeShell } from '../platform'
+import { Loading } from '@/common/components/loading'
+import { isNativeShell } from '@/common/platform'
 import { navigator as appNavigator } from './app-navigator'
 import { bindBackKey } from './back-key'
 import { bindBrowserHistory } from './browser-history'

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react'
 import { Toast } from 'antd-mobile'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { RefusedReply } from '../../model/common/refused-reply'
-import { HttpError } from '../http'
-import { reLogin } from '../relogin'
+import { RefusedReply } from '@/model/common/refused-reply'
+import { HttpError } from '@/common/http'
+import { reLogin } from '@/common/relogin'
 import { NO_MORE_TEXT, PagedList, RETRY_TEXT, usePagedList, type Page, type PageRequest } from '.'
 import { footerView } from './test-kit'
 
-vi.mock('../relogin', () => ({ reLogin: vi.fn() }))
+vi.mock('@/common/relogin', () => ({ reLogin: vi.fn() }))
 
 interface Call {
   request: PageRequest<string, number>

@@ -1,8 +1,8 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import type { CSSProperties, ReactNode } from 'react'
-import { Loading } from '../components/loading'
-import { NetWorkError } from '../components/network-error'
-import { h } from '../scale'
+import { Loading } from '@/common/components/loading'
+import { NetWorkError } from '@/common/components/network-error'
+import { h } from '@/common/scale'
 import type { PagedListHandle } from './use-paged-list'
 import './paged-list.css'
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { RefusedReply } from '../../model/common/refused-reply'
-import { errorText, isForbidden } from '../http'
-import { reLogin } from '../relogin'
-import { toast } from '../toast'
+import { RefusedReply } from '@/model/common/refused-reply'
+import { errorText, isForbidden } from '@/common/http'
+import { reLogin } from '@/common/relogin'
+import { toast } from '@/common/toast'
 
 /** One page as the loader read it. */
 export interface Page<T, C> {

@@ -1,7 +1,7 @@
-import { loadCachedList, type CachedList } from '../../common/cache'
-import { CommonDio } from '../../common/http'
-import { accepted } from '../common/refused-reply'
-import { defineRecord, f, readList, type RecordOf } from '../record'
+import { loadCachedList, type CachedList } from '@/common/cache'
+import { CommonDio } from '@/common/http'
+import { accepted } from '@/model/common/refused-reply'
+import { defineRecord, f, readList, type RecordOf } from '@/model/record'
 
 /** One carousel item. `type`: 1 (or absent) opens the route named by `urls`, 2 plays the video at `urls`. */
 export const Data = defineRecord('ad.Data', {

@@ -1,8 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { formatExpiry, loadCachedList } from '../../common/cache'
-import { preferences } from '../../common/preferences'
-import { RefusedReply } from '../common/refused-reply'
-import { aimConfigAt } from '../../test/config-target'
+import { formatExpiry, loadCachedList } from '@/common/cache'
+import { preferences } from '@/common/preferences'
+import { RefusedReply } from '@/model/common/refused-reply'
+import { aimConfigAt } from '@/test/config-target'
 import { allBrandsEntry, brandCache } from './brand'
 
 // The stand-in service, with "product/brands" answering what each case sets.
@@ -25,8 +25,8 @@ const stand = await vi.hoisted(async () => {
   return { service, brands }
 })
 
-vi.mock('../../config', async (importOriginal) =>
-  (await import('../../test/config-target')).aimedConfig(importOriginal),
+vi.mock('@/config', async (importOriginal) =>
+  (await import('@/test/config-target')).aimedConfig(importOriginal),
 )
 aimConfigAt(`http://127.0.0.1:${stand.service.port}/api/v1/`)
 

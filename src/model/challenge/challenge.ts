@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../record'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** The balances a stake can be paid from. */
 export const Balance = defineRecord('Balance', {

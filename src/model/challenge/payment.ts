@@ -1,4 +1,4 @@
-import { defineRecord, f, RecordTypeError, type RecordOf } from '../record'
+import { defineRecord, f, RecordTypeError, type RecordOf } from '@/model/record'
 
 /** A balance a stake can be paid from; built on the device, never received. */
 export const Payment = defineRecord('Payment', {

@@ -1,7 +1,7 @@
-import { loadCachedList } from '../../common/cache'
-import { CommonDio } from '../../common/http'
-import { accepted } from '../common/refused-reply'
-import { defineRecord, f, readList, RecordTypeError, type RecordOf } from '../record'
+import { loadCachedList } from '@/common/cache'
+import { CommonDio } from '@/common/http'
+import { accepted } from '@/model/common/refused-reply'
+import { defineRecord, f, readList, RecordTypeError, type RecordOf } from '@/model/record'
 import { phaseFields } from './challenge'
 
 /** One past phase; written with the same seven keys as the running phase. */

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../record'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** The reply envelope; also the shape of failures that screens make themselves. */
 export const Common = defineRecord('Common', {

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../record'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** The newest release; only `content` and `downloadurl` are read, the rest is carried. */
 export const Version_data = defineRecord('Version_data', {

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../record'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** One suggestion of the user, with the operator's reply once there is one. */
 export const Lists = defineRecord('feedback.Lists', {

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../record'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** The reply of the sign-in and account requests; `data` holds the token or a follow-up key. */
 export const Login = defineRecord('Login', {

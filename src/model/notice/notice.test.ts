@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { expectJsonRoundTrip, expectTypeError } from '../../test/records'
-import { Feedback, isHighlightedFeedback, Lists as FeedbackLists } from '../feedback/feedback'
+import { expectJsonRoundTrip, expectTypeError } from '@/test/records'
+import { Feedback, isHighlightedFeedback, Lists as FeedbackLists } from '@/model/feedback/feedback'
 import { Lists as NotifyLists, Notify, notifyLookRequest } from './notify/notify'
 import { Lists as ProfitLists, moneyNoticeLabel, Profit, profitNoticeLookRequest } from './profit/profit'
 import { Report, reportNoticeSideLabel, reportNoticeStatusLabel } from './report/report'

@@ -1,8 +1,8 @@
-import { loadCachedList, type CachedList } from '../../common/cache'
-import { CommonDio } from '../../common/http'
-import { present } from '../common/present'
-import { accepted } from '../common/refused-reply'
-import { defineRecord, f, readList, type RecordOf } from '../record'
+import { loadCachedList, type CachedList } from '@/common/cache'
+import { CommonDio } from '@/common/http'
+import { present } from '@/model/common/present'
+import { accepted } from '@/model/common/refused-reply'
+import { defineRecord, f, readList, type RecordOf } from '@/model/record'
 
 /** One paid partner level; prices are decimal texts of yuan. */
 export const Partners = defineRecord('Partners', {

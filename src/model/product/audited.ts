@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../record'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** The proof of a reviewed submission. */
 export const Validate = defineRecord('audited.Validate', {

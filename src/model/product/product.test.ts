@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { expectJsonRoundTrip, expectTypeError } from '../../test/records'
+import { expectJsonRoundTrip, expectTypeError } from '@/test/records'
 import {
   auditTimeText,
   Data as DetailData,

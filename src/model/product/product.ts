@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../record'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 import { Data as DetailData } from './detail'
 
 /** One step of the task; a new step is read from {url: null, instructions: ""}. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { expectJsonRoundTrip, expectTypeError } from '../../test/records'
+import { expectJsonRoundTrip, expectTypeError } from '@/test/records'
 import { Audited, Audits, isRejected } from './audited'
-import { CheckRecommendCount, recommendPrice } from './check_recommend_count'
+import { CheckRecommendCount, recommendPrice } from './check-recommend-count'
 import { Examine } from './examine'
 import { emptyReview, Review } from './review'
 

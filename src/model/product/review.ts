@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../record'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** One report against a task. */
 export const Reports = defineRecord('Reports', {

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../record'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** One place on the current board; `user_id` 0 marks an empty place. */
 export const Data = defineRecord('rank.Data', {

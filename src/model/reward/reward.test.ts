@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { RecordTypeError } from '../record'
-import { expectJsonRoundTrip, expectTypeError } from '../../test/records'
-import { loadMoreReply, offerWowOutcome, OfferWow, readOfferWow } from '../third_party/offer_wow'
+import { RecordTypeError } from '@/model/record'
+import { expectJsonRoundTrip, expectTypeError } from '@/test/records'
+import { loadMoreReply, offerWowOutcome, OfferWow, readOfferWow } from '@/model/third_party/offer-wow'
 import { BOARD_ROWS, Data, isEmptyPlace, padBoard, Rank } from './rank'
 import { Records } from './records'
 

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../record'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /**
  * One user's shop as its page shows it. Money amounts are decimal texts. `fans`: -1 the viewer's

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../record'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** One shop with a top placement; `headimage` is a stored path or a WeChat avatar address. */
 export const Data = defineRecord('stores.Data', {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { expectJsonRoundTrip, expectTypeError } from '../../test/records'
-import { FansList } from './fans_list'
-import { FollowerList } from './follower_list'
+import { expectJsonRoundTrip, expectTypeError } from '@/test/records'
+import { FansList } from './fans-list'
+import { FollowerList } from './follower-list'
 import { isPermanentQrcode, Qrcode, Info as QrInfo } from './qrcode'
-import { emptyTeams, nextTeamQuery, TeamList, Teams, teamSourceLabel } from './team_list'
+import { emptyTeams, nextTeamQuery, TeamList, Teams, teamSourceLabel } from './team-list'
 
 const user = { uid: 10001, nickname: '我', headimage: 'seed/a.svg' }
 const relation = {

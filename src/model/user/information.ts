@@ -1,6 +1,6 @@
 import type Decimal from 'decimal.js'
-import { amountOr, Money, parseAmount } from '../money'
-import { defineRecord, f, type RecordOf } from '../record'
+import { amountOr, Money, parseAmount } from '@/model/money'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** One customer-service contact. */
 export const Services = defineRecord('Services', {

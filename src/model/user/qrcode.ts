@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../record'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** The signed-in user's invitation QR code. */
 export const Info = defineRecord('qrcode.Info', {

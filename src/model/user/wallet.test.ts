@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { expectJsonRoundTrip, expectTypeError } from '../../test/records'
-import { payTimestamp, WeChatResponse, weChatOrderOutcome } from '../recharge/wechat/we_chat_response'
-import { Bill, billDirection, BillList, Bills, billsMayHaveMore, billTotals } from './bill_list'
-import { BranchProfit, branchProfitMoneyText, emptyBranchProfits } from './branch_profit'
-import { BranchUser, branchUserSourceLabel, emptyBranchUsers, showsBranchOwner, User } from './branch_user'
+import { expectJsonRoundTrip, expectTypeError } from '@/test/records'
+import { payTimestamp, WeChatResponse, weChatOrderOutcome } from '@/model/recharge/wechat/we-chat-response'
+import { Bill, billDirection, BillList, Bills, billsMayHaveMore, billTotals } from './bill-list'
+import { BranchProfit, branchProfitMoneyText, emptyBranchProfits } from './branch-profit'
+import { BranchUser, branchUserSourceLabel, emptyBranchUsers, showsBranchOwner, User } from './branch-user'
 import { Margin } from './margin/margin'
 import { canPayAgain, Recharge, rechargeChannel, Recharges } from './profile/recharge/recharges'
-import { dailyIncomeTotal, Lists, nextProfitRecordQuery, ProfitRecord } from './record/profit_record'
+import { dailyIncomeTotal, Lists, nextProfitRecordQuery, ProfitRecord } from './record/profit-record'
 
 const order = {
   code: null,

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app'
 import { version as packageVersion } from '../../../package.json'
-import { isNativeShell } from '../../common/platform'
+import { isNativeShell } from '@/common/platform'
 
 export interface AppInfo {
   /** The version name, such as "1.0.0". */

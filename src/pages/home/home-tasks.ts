@@ -1,9 +1,9 @@
-import { showNewVersion } from '../../common/dialogs'
-import { CheckTokenDio, CommonDio } from '../../common/http'
-import { phoneSystem } from '../../common/platform'
-import { preferences } from '../../common/preferences'
-import { releaseNotes, Version } from '../../model/common/version'
-import { registrationId } from '../../platform/jpush'
+import { showNewVersion } from '@/common/dialogs'
+import { CheckTokenDio, CommonDio } from '@/common/http'
+import { phoneSystem } from '@/common/platform'
+import { preferences } from '@/common/preferences'
+import { releaseNotes, Version } from '@/model/common/version'
+import { registrationId } from '@/platform/jpush'
 import { appInfo, type AppInfo } from './app-info'
 
 /** The preference the personal page shows the version from. */

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { version as packageVersion } from '../../../package.json'
-import { SocketUtils } from '../../api/socket-manager'
-import { formatExpiry } from '../../common/cache'
-import { dismissTopDialog } from '../../common/dialogs'
-import { CheckTokenDio } from '../../common/http'
-import { backKey } from '../../common/navigator/back-key'
-import { createNavigator, NavigatorView } from '../../common/navigator'
-import { preferences } from '../../common/preferences'
-import { onGenerateRoute } from '../../app/routes'
-import { aimConfigAt } from '../../test/config-target'
+import { SocketUtils } from '@/api/socket-manager'
+import { formatExpiry } from '@/common/cache'
+import { dismissTopDialog } from '@/common/dialogs'
+import { CheckTokenDio } from '@/common/http'
+import { backKey } from '@/common/navigator/back-key'
+import { createNavigator, NavigatorView } from '@/common/navigator'
+import { preferences } from '@/common/preferences'
+import { onGenerateRoute } from '@/app/routes'
+import { aimConfigAt } from '@/test/config-target'
 import { Home } from './home'
 
 // The stand-in service; every request it answers is logged, and a case may answer "version" itself.
@@ -47,8 +47,8 @@ const stand = await vi.hoisted(async () => {
   return { service, log, version }
 })
 
-vi.mock('../../config', async (importOriginal) =>
-  (await import('../../test/config-target')).aimedConfig(importOriginal),
+vi.mock('@/config', async (importOriginal) =>
+  (await import('@/test/config-target')).aimedConfig(importOriginal),
 )
 aimConfigAt(`http://127.0.0.1:${stand.service.port}/api/v1/`, `http://127.0.0.1:${stand.service.port}/oss`)
 

@@ -3,8 +3,8 @@ import { Toast } from 'antd-mobile'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Raffle } from './raffle'
 
-vi.mock('../../config', async (importOriginal) => {
-  const { config } = await importOriginal<typeof import('../../config')>()
+vi.mock('@/config', async (importOriginal) => {
+  const { config } = await importOriginal<typeof import('@/config')>()
   return { config: { ...config, siteHost: 'https://site.example.com/m' } }
 })
 

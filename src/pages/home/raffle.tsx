@@ -1,7 +1,7 @@
-import { AppBar } from '../../common/components/app-bar'
+import { AppBar } from '@/common/components/app-bar'
 import { useEffect, useMemo, useRef } from 'react'
-import { toast } from '../../common/toast'
-import { config } from '../../config'
+import { toast } from '@/common/toast'
+import { config } from '@/config'
 import { originOf, relayDocument, toastText } from './raffle-frame'
 import './raffle.css'
 

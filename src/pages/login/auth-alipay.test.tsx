@@ -1,23 +1,23 @@
 import { screen, waitFor } from '@testing-library/react'
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CheckTokenDio } from '../../common/http'
-import { aimConfigAt } from '../../test/config-target'
+import { CheckTokenDio } from '@/common/http'
+import { aimConfigAt } from '@/test/config-target'
 import { AuthAlipay } from './auth-alipay'
 import { clearToasts, expectToast, openedRoute, renderScreen } from './test-kit'
 
 const stand = await vi.hoisted(async () => {
-  const { startStandIn } = await import('../../test/stand-in')
+  const { startStandIn } = await import('@/test/stand-in')
   return startStandIn()
 })
 const alipay = await vi.hoisted(async () => {
-  const { AlipaySimulated } = await import('../../platform/alipay/simulated')
+  const { AlipaySimulated } = await import('@/platform/alipay/simulated')
   return new AlipaySimulated()
 })
 
-vi.mock('../../config', async (importOriginal) =>
-  (await import('../../test/config-target')).aimedConfig(importOriginal),
+vi.mock('@/config', async (importOriginal) =>
+  (await import('@/test/config-target')).aimedConfig(importOriginal),
 )
-vi.mock('../../platform/alipay/plugin', () => ({ Alipay: alipay }))
+vi.mock('@/platform/alipay/plugin', () => ({ Alipay: alipay }))
 aimConfigAt(stand.base)
 
 afterAll(() => stand.service.close())

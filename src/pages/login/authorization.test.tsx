@@ -1,22 +1,22 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { aimConfigAt } from '../../test/config-target'
+import { aimConfigAt } from '@/test/config-target'
 import { Authorization } from './authorization'
 import { clearToasts, expectToast, openedRoute, renderScreen } from './test-kit'
 
 const stand = await vi.hoisted(async () => {
-  const { startStandIn } = await import('../../test/stand-in')
+  const { startStandIn } = await import('@/test/stand-in')
   return startStandIn()
 })
 const wechat = await vi.hoisted(async () => {
-  const { WeChatSimulated } = await import('../../platform/wechat/simulated')
+  const { WeChatSimulated } = await import('@/platform/wechat/simulated')
   return new WeChatSimulated()
 })
 
-vi.mock('../../config', async (importOriginal) =>
-  (await import('../../test/config-target')).aimedConfig(importOriginal),
+vi.mock('@/config', async (importOriginal) =>
+  (await import('@/test/config-target')).aimedConfig(importOriginal),
 )
-vi.mock('../../platform/wechat/plugin', () => ({ WeChat: wechat }))
+vi.mock('@/platform/wechat/plugin', () => ({ WeChat: wechat }))
 aimConfigAt(stand.base)
 
 afterAll(() => stand.service.close())

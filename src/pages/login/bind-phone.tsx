@@ -1,6 +1,6 @@
-import { CommonDio } from '../../common/http'
-import { toast } from '../../common/toast'
-import { Login } from '../../model/login/login'
+import { CommonDio } from '@/common/http'
+import { toast } from '@/common/toast'
+import { Login } from '@/model/login/login'
 import { SmsForm } from './sms-form/sms-form'
 import { ownText, type SmsFormConfig } from './sms-form/sms-form-config'
 

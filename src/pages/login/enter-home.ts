@@ -1,6 +1,6 @@
-import { CheckTokenDio } from '../../common/http'
-import type { AppNavigator } from '../../common/navigator'
-import { tokenStore } from '../../common/token-store'
+import { CheckTokenDio } from '@/common/http'
+import type { AppNavigator } from '@/common/navigator'
+import { tokenStore } from '@/common/token-store'
 
 /**
  * After a login: the client carries the new token at once, the store keeps it for the next

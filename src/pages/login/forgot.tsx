@@ -1,6 +1,6 @@
-import { CommonDio } from '../../common/http'
-import { toast } from '../../common/toast'
-import { Common } from '../../model/common/common'
+import { CommonDio } from '@/common/http'
+import { toast } from '@/common/toast'
+import { Common } from '@/model/common/common'
 import { SmsForm } from './sms-form/sms-form'
 import { ownText, type SmsFormConfig } from './sms-form/sms-form-config'
 

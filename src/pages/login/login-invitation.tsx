@@ -1,4 +1,4 @@
-import { AppBar } from '../../common/components/app-bar'
+import { AppBar } from '@/common/components/app-bar'
 import { Clipboard } from '@capacitor/clipboard'
 import { Button, TextArea } from 'antd-mobile'
 import { useEffect, useState } from 'react'

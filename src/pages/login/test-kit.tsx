@@ -3,7 +3,7 @@ import { expect } from 'vitest'
 import userEvent from '@testing-library/user-event'
 import { Toast } from 'antd-mobile'
 import type { ReactElement } from 'react'
-import { navigator as appNavigator, createNavigator, NavigatorView } from '../../common/navigator'
+import { navigator as appNavigator, createNavigator, NavigatorView } from '@/common/navigator'
 
 /** Stands in for every other screen: the route's name and its argument. */
 function RouteStub({ name, argument }: { name: string; argument: unknown }) {
@@ -44,4 +44,4 @@ export async function clearToasts(): Promise<void> {
   await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull())
 }
 
-export { startStandIn, type Received, type StandIn } from '../../test/stand-in'
+export { startStandIn, type Received, type StandIn } from '@/test/stand-in'

@@ -1,9 +1,9 @@
-import { AppBar } from '../../common/components/app-bar'
+import { AppBar } from '@/common/components/app-bar'
 import { PlayOutline } from 'antd-mobile-icons'
 import { useEffect, useRef, useState } from 'react'
-import { Loading } from '../../common/components/loading'
-import { NetWorkError } from '../../common/components/network-error'
-import { httpUrl } from '../../common/http-url'
+import { Loading } from '@/common/components/loading'
+import { NetWorkError } from '@/common/components/network-error'
+import { httpUrl } from '@/common/http-url'
 import './video.css'
 
 interface Props {

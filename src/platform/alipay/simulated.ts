@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core'
-import { exposeSdkControls, sessionFlag } from '../sdk-hook'
+import { exposeSdkControls, sessionFlag } from '@/platform/sdk-hook'
 import type { AlipayAnswer, AlipayPlugin } from './definitions'
 
 /** The answer of the Alipay app when the user backs out of it. */

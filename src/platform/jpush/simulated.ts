@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core'
-import { exposeSdkControls } from '../sdk-hook'
+import { exposeSdkControls } from '@/platform/sdk-hook'
 import type { JPushEvent, JPushPlugin, JPushSetupOptions } from './definitions'
 
 const REGISTRATION_ID_KEY = '__sdk.jpush.registrationId'

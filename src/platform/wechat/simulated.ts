@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core'
-import { exposeSdkControls, sessionFlag } from '../sdk-hook'
+import { exposeSdkControls, sessionFlag } from '@/platform/sdk-hook'
 import { WeChatErrCode, type WeChatPlugin, type WeChatShareImageOptions } from './definitions'
 
 export interface AuthAnswer {

@@ -1,18 +1,18 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { formatExpiry } from '../../../common/cache'
-import { HttpError } from '../../../common/http'
-import { preferences } from '../../../common/preferences'
-import { RecordTypeError } from '../../record'
-import { aimConfigAt } from '../../../test/config-target'
+import { formatExpiry } from '@/common/cache'
+import { HttpError } from '@/common/http'
+import { preferences } from '@/common/preferences'
+import { RecordTypeError } from '@/model/record'
+import { aimConfigAt } from '@/test/config-target'
 import { getRulesList, loadRules, pickRule, Rules } from './rules'
 
 const stand = await vi.hoisted(async () => {
-  const { startStandIn } = await import('../../../test/stand-in')
+  const { startStandIn } = await import('@/test/stand-in')
   return startStandIn()
 })
 
-vi.mock('../../../config', async (importOriginal) =>
-  (await import('../../../test/config-target')).aimedConfig(importOriginal),
+vi.mock('@/config', async (importOriginal) =>
+  (await import('@/test/config-target')).aimedConfig(importOriginal),
 )
 aimConfigAt(stand.base)
 

@@ -1,6 +1,6 @@
-import { loadCachedList } from '../../../common/cache'
-import { CommonDio } from '../../../common/http'
-import { defineRecord, f, readList, RecordTypeError, type RecordOf } from '../../record'
+import { loadCachedList } from '@/common/cache'
+import { CommonDio } from '@/common/http'
+import { defineRecord, f, readList, RecordTypeError, type RecordOf } from '@/model/record'
 
 /** One of the app's standing texts (agreement, policy, challenge and publishing rules). */
 export const Rules = defineRecord('Rules', {

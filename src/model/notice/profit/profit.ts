@@ -1,6 +1,6 @@
-import { amountOr } from '../../money'
-import { defineRecord, f, type RecordOf } from '../../record'
-import { lookRequest, type LookRequest } from '../look'
+import { amountOr } from '@/model/money'
+import { defineRecord, f, type RecordOf } from '@/model/record'
+import { lookRequest, type LookRequest } from '@/model/notice/look'
 
 /** One money notice; `money` is negative for money that went out. */
 export const Lists = defineRecord('profit.Lists', {

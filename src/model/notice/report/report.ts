@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../../record'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** One report notice; `photos` is taken as it came. */
 export const Lists = defineRecord('report.Lists', {

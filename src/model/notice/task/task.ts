@@ -1,5 +1,5 @@
-import { defineRecord, f, type RecordOf } from '../../record'
-import { lookRequest, type LookRequest } from '../look'
+import { defineRecord, f, type RecordOf } from '@/model/record'
+import { lookRequest, type LookRequest } from '@/model/notice/look'
 
 /** One task notice. */
 export const Lists = defineRecord('task.Lists', {

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../../record'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** The reply of GET "user/margin": the margin deposit paid in. */
 export const Margin = defineRecord('Margin', {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { routes } from '../../../app/routes'
+import { routes } from '@/app/routes'
 import { carouselTarget, type CarouselTarget } from './carousel-link'
 
 const isRoute = (name: string) => routes.has(name)

@@ -1,4 +1,4 @@
-import { httpUrl } from '../../../common/http-url'
+import { httpUrl } from '@/common/http-url'
 
 /** What a tap on a carousel item opens: a route name of the table, with its argument. */
 export interface CarouselTarget {

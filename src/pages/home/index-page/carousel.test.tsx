@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { onGenerateRoute } from '../../../app/routes'
-import { formatExpiry, parseExpiry } from '../../../common/cache'
-import { createNavigator, NavigatorView } from '../../../common/navigator'
-import { preferences } from '../../../common/preferences'
-import { aimConfigAt } from '../../../test/config-target'
+import { onGenerateRoute } from '@/app/routes'
+import { formatExpiry, parseExpiry } from '@/common/cache'
+import { createNavigator, NavigatorView } from '@/common/navigator'
+import { preferences } from '@/common/preferences'
+import { aimConfigAt } from '@/test/config-target'
 import { Carousel } from './carousel'
 
 // The stand-in service; "ads" answers the fixture unless a case sets its own reply.
@@ -28,8 +28,8 @@ const stand = await vi.hoisted(async () => {
   return { service, ads }
 })
 
-vi.mock('../../../config', async (importOriginal) =>
-  (await import('../../../test/config-target')).aimedConfig(importOriginal),
+vi.mock('@/config', async (importOriginal) =>
+  (await import('@/test/config-target')).aimedConfig(importOriginal),
 )
 aimConfigAt(`http://127.0.0.1:${stand.service.port}/api/v1/`, `http://127.0.0.1:${stand.service.port}/oss`)
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { onGenerateRoute, routes } from '../../../app/routes'
-import { createNavigator, NavigatorView } from '../../../common/navigator'
+import { onGenerateRoute, routes } from '@/app/routes'
+import { createNavigator, NavigatorView } from '@/common/navigator'
 import { IndexGrid } from './index-grid'
 
 describe('IndexGrid', () => {

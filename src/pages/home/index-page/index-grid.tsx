@@ -6,8 +6,8 @@ import {
   UnorderedListOutline,
 } from 'antd-mobile-icons'
 import { useState, type ReactElement } from 'react'
-import { useNavigator } from '../../../common/navigator'
-import { w, h } from '../../../common/scale'
+import { useNavigator } from '@/common/navigator'
+import { w, h } from '@/common/scale'
 import './index-page.css'
 
 export interface GridEntry {

@@ -1,5 +1,5 @@
 import { useRef, useState, type UIEvent } from 'react'
-import { h } from '../../../common/scale'
+import { h } from '@/common/scale'
 import { Carousel } from './carousel'
 import { IndexGrid } from './index-grid'
 import './index-page.css'

@@ -1,5 +1,5 @@
-import type { AppNavigator } from '../../../common/navigator'
-import type { FormBody, HttpReply } from '../../../common/http'
+import type { AppNavigator } from '@/common/navigator'
+import type { FormBody, HttpReply } from '@/common/http'
 
 /** What the user typed, as it is sent. */
 export interface SmsFormFields {

@@ -1,17 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BindPhone } from '../bind-phone'
-import { Forgot } from '../forgot'
-import { clearToasts, expectToast, openedRoute, renderScreen } from '../test-kit'
-import { aimConfigAt } from '../../../test/config-target'
+import { BindPhone } from '@/pages/login/bind-phone'
+import { Forgot } from '@/pages/login/forgot'
+import { clearToasts, expectToast, openedRoute, renderScreen } from '@/pages/login/test-kit'
+import { aimConfigAt } from '@/test/config-target'
 
 const stand = await vi.hoisted(async () => {
-  const { startStandIn } = await import('../../../test/stand-in')
+  const { startStandIn } = await import('@/test/stand-in')
   return startStandIn()
 })
 
-vi.mock('../../../config', async (importOriginal) =>
-  (await import('../../../test/config-target')).aimedConfig(importOriginal),
+vi.mock('@/config', async (importOriginal) =>
+  (await import('@/test/config-target')).aimedConfig(importOriginal),
 )
 aimConfigAt(stand.base)
 

@@ -1,4 +1,4 @@
-import { AppBar } from '../../../common/components/app-bar'
+import { AppBar } from '@/common/components/app-bar'
 import { Button, Input } from 'antd-mobile'
 import {
   CheckShieldOutline,
@@ -9,7 +9,7 @@ import {
   TextOutline,
   UnlockOutline,
 } from 'antd-mobile-icons'
-import '../login.css'
+import '@/pages/login/login.css'
 import type { SmsFormConfig } from './sms-form-config'
 import { useSmsForm } from './use-sms-form'
 

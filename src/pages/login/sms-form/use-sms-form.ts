@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { CommonDio } from '../../../common/http'
-import { useNavigator } from '../../../common/navigator'
-import { toast } from '../../../common/toast'
-import { Common } from '../../../model/common/common'
-import { RecordTypeError } from '../../../model/record'
+import { CommonDio } from '@/common/http'
+import { useNavigator } from '@/common/navigator'
+import { toast } from '@/common/toast'
+import { Common } from '@/model/common/common'
+import { RecordTypeError } from '@/model/record'
 import type { SmsFormConfig, SmsFormFields, SmsFormResult } from './sms-form-config'
 
 /** Eleven digits, the first two 13 to 19. */

@@ -1,12 +1,12 @@
 import { Button, Input } from 'antd-mobile'
 import { EyeInvisibleOutline, EyeOutline, LockOutline, UserOutline } from 'antd-mobile-icons'
 import { useState } from 'react'
-import { BottomClipperForAo } from '../../../common/components'
-import { showNoticeWidget } from '../../../common/dialogs'
-import { useNavigator } from '../../../common/navigator'
-import notLogin from '../assets/not-login.svg'
-import wechatIcon from '../assets/wechat-login.svg'
-import '../login.css'
+import { BottomClipperForAo } from '@/common/components'
+import { showNoticeWidget } from '@/common/dialogs'
+import { useNavigator } from '@/common/navigator'
+import notLogin from '@/pages/login/assets/not-login.svg'
+import wechatIcon from '@/pages/login/assets/wechat-login.svg'
+import '@/pages/login/login.css'
 import { useWxLogin } from './use-wx-login'
 
 /** The login screen: phone and password, or WeChat while it is installed. */

@@ -1,5 +1,5 @@
-import { h, w } from '../../../common/scale'
-import type { Data as Brand } from '../../../model/brand/brand'
+import { h, w } from '@/common/scale'
+import type { Data as Brand } from '@/model/brand/brand'
 
 interface BrandChipsProps {
   brands: readonly Brand[]

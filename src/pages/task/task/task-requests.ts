@@ -1,12 +1,12 @@
-import { CheckTokenDio, CommonDio, type FormBody } from '../../../common/http'
-import type { Page, PageRequest } from '../../../common/paged-list'
-import { preferences } from '../../../common/preferences'
-import { storeCommodity } from '../../../common/store-commodity'
-import { Common } from '../../../model/common/common'
-import { present } from '../../../model/common/present'
-import { accepted, RefusedReply } from '../../../model/common/refused-reply'
-import { Product, type Data as Task } from '../../../model/product/product'
-import { Stores } from '../../../model/store/stores'
+import { CheckTokenDio, CommonDio, type FormBody } from '@/common/http'
+import type { Page, PageRequest } from '@/common/paged-list'
+import { preferences } from '@/common/preferences'
+import { storeCommodity } from '@/common/store-commodity'
+import { Common } from '@/model/common/common'
+import { present } from '@/model/common/present'
+import { accepted, RefusedReply } from '@/model/common/refused-reply'
+import { Product, type Data as Task } from '@/model/product/product'
+import { Stores } from '@/model/store/stores'
 
 /** A full page of "products"; a shorter one is the last. */
 export const PAGE_SIZE = 20

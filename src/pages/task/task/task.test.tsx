@@ -2,24 +2,24 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { STATEMENT } from '../../../../service/routes/task-hall'
 import { tasks } from '../../../../service/tasks'
-import { formatExpiry } from '../../../common/cache'
-import { dismissTopDialog } from '../../../common/dialogs'
-import { CheckTokenDio } from '../../../common/http'
-import { RETRY_TEXT } from '../../../common/paged-list'
-import { footerView } from '../../../common/paged-list/test-kit'
-import { preferences } from '../../../common/preferences'
-import { storeCommodity } from '../../../common/store-commodity'
-import { clearToasts, expectToast, openedRoute, renderScreen } from '../../login/test-kit'
-import { aimConfigAt } from '../../../test/config-target'
+import { formatExpiry } from '@/common/cache'
+import { dismissTopDialog } from '@/common/dialogs'
+import { CheckTokenDio } from '@/common/http'
+import { RETRY_TEXT } from '@/common/paged-list'
+import { footerView } from '@/common/paged-list/test-kit'
+import { preferences } from '@/common/preferences'
+import { storeCommodity } from '@/common/store-commodity'
+import { clearToasts, expectToast, openedRoute, renderScreen } from '@/pages/login/test-kit'
+import { aimConfigAt } from '@/test/config-target'
 import { Task } from './task'
 
 const stand = await vi.hoisted(async () => {
-  const { startStandIn } = await import('../../login/test-kit')
+  const { startStandIn } = await import('@/pages/login/test-kit')
   return startStandIn()
 })
 
-vi.mock('../../../config', async (importOriginal) =>
-  (await import('../../../test/config-target')).aimedConfig(importOriginal),
+vi.mock('@/config', async (importOriginal) =>
+  (await import('@/test/config-target')).aimedConfig(importOriginal),
 )
 aimConfigAt(stand.base, stand.base.replace('/api/v1/', '/oss'))
 

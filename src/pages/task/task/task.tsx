@@ -1,16 +1,18 @@
 import { LeftOutline, SearchOutline } from 'antd-mobile-icons'
 import { lazy } from 'react'
-import { CustomTopStore } from '../../../common/components/custom-top-store'
-import { SearchAppBar } from '../../../common/components/search-app-bar'
-import { useNavigator } from '../../../common/navigator'
-import { PagedList } from '../../../common/paged-list'
-import { isCompletedInHall, type Data as HallTask } from '../../../model/product/product'
+import { CustomTopStore } from '@/common/components/custom-top-store'
+import { SearchAppBar } from '@/common/components/search-app-bar'
+import { useNavigator } from '@/common/navigator'
+import { PagedList } from '@/common/paged-list'
+import { isCompletedInHall, type Data as HallTask } from '@/model/product/product'
 import { CompletedTaskCard, TaskCard } from './task-card'
 import { BrandChips, OrderTabs } from './task-header'
 import { ORDER_TITLES, STATEMENT_TITLE, useTask } from './use-task'
 import './task.css'
 
-const TaskDetail = lazy(async () => ({ default: (await import('../task_detail/task-detail')).TaskDetail }))
+const TaskDetail = lazy(async () => ({
+  default: (await import('@/pages/task/task_detail/task-detail')).TaskDetail,
+}))
 
 /** The task hall: categories, top shops and sort tabs over the two-column grid of tasks. */
 export function Task() {

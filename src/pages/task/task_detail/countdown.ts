@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import type { ReviewCountdown } from '../../../model/product/detail'
+import type { ReviewCountdown } from '@/model/product/detail'
 
 /**
  * The time left before the review turns automatic, in whole seconds: hours with "小时", "分钟" and

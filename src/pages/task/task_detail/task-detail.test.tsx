@@ -4,16 +4,16 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Reply } from '../../../../service/core'
 import { tasks } from '../../../../service/tasks'
 import { runServiceForTests } from '../../../../service/test-kit'
-import { SocketUtils } from '../../../api/socket-manager'
-import { onGenerateRoute } from '../../../app/routes'
-import { CheckTokenDio } from '../../../common/http'
-import { navigator, NavigatorView } from '../../../common/navigator'
-import { WeChatWeb } from '../../../platform/wechat/web'
-import { aimConfigAt } from '../../../test/config-target'
+import { SocketUtils } from '@/api/socket-manager'
+import { onGenerateRoute } from '@/app/routes'
+import { CheckTokenDio } from '@/common/http'
+import { navigator, NavigatorView } from '@/common/navigator'
+import { WeChatWeb } from '@/platform/wechat/web'
+import { aimConfigAt } from '@/test/config-target'
 import { TaskDetail } from './task-detail'
 
-vi.mock('../../../config', async (importOriginal) =>
-  (await import('../../../test/config-target')).aimedConfig(importOriginal),
+vi.mock('@/config', async (importOriginal) =>
+  (await import('@/test/config-target')).aimedConfig(importOriginal),
 )
 
 const USER = 10001

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { CommonDialog } from '../../../common/dialogs'
-import { CheckTokenDio, errorText, isForbidden } from '../../../common/http'
-import { reLogin, reportRequestFailure } from '../../../common/relogin'
-import { toast } from '../../../common/toast'
-import { Common } from '../../../model/common/common'
-import { Data, Detail, reviewCountdown, type ReviewCountdown } from '../../../model/product/detail'
+import { CommonDialog } from '@/common/dialogs'
+import { CheckTokenDio, errorText, isForbidden } from '@/common/http'
+import { reLogin, reportRequestFailure } from '@/common/relogin'
+import { toast } from '@/common/toast'
+import { Common } from '@/model/common/common'
+import { Data, Detail, reviewCountdown, type ReviewCountdown } from '@/model/product/detail'
 import { useRemaining } from './countdown'
 
 export type DetailView =

@@ -1,19 +1,19 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { onGenerateRoute } from '../../../app/routes'
-import { CheckTokenDio } from '../../../common/http'
-import { parseForm, startTestServer, type TestServer } from '../../../common/http/test-server'
-import { navigator, NavigatorView } from '../../../common/navigator'
-import { pickAndUploadPicture, type PictureResult } from '../../../common/picture'
-import { Data } from '../../../model/product/detail'
-import { aimConfigAt } from '../../../test/config-target'
+import { onGenerateRoute } from '@/app/routes'
+import { CheckTokenDio } from '@/common/http'
+import { parseForm, startTestServer, type TestServer } from '@/common/http/test-server'
+import { navigator, NavigatorView } from '@/common/navigator'
+import { pickAndUploadPicture, type PictureResult } from '@/common/picture'
+import { Data } from '@/model/product/detail'
+import { aimConfigAt } from '@/test/config-target'
 import { TaskVerify } from './task-verify'
 
-vi.mock('../../../config', async (importOriginal) =>
-  (await import('../../../test/config-target')).aimedConfig(importOriginal),
+vi.mock('@/config', async (importOriginal) =>
+  (await import('@/test/config-target')).aimedConfig(importOriginal),
 )
-vi.mock('../../../common/picture', () => ({ pickAndUploadPicture: vi.fn() }))
+vi.mock('@/common/picture', () => ({ pickAndUploadPicture: vi.fn() }))
 
 // A loopback service; it keeps each request body exactly as it arrived.
 let server: TestServer

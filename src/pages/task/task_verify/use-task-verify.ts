@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react'
-import { CommonDialog } from '../../../common/dialogs'
-import { CheckTokenDio, type FormBody } from '../../../common/http'
-import { useNavigator } from '../../../common/navigator'
-import { pickAndUploadPicture } from '../../../common/picture'
-import { reportRequestFailure } from '../../../common/relogin'
-import { toast } from '../../../common/toast'
-import { Common, failure } from '../../../model/common/common'
-import { Data } from '../../../model/product/detail'
+import { CommonDialog } from '@/common/dialogs'
+import { CheckTokenDio, type FormBody } from '@/common/http'
+import { useNavigator } from '@/common/navigator'
+import { pickAndUploadPicture } from '@/common/picture'
+import { reportRequestFailure } from '@/common/relogin'
+import { toast } from '@/common/toast'
+import { Common, failure } from '@/model/common/common'
+import { Data } from '@/model/product/detail'
 
 /** The task handed to the screen, when it is a task-detail record with an id. */
 export function readTask(argument: unknown): Data | null {

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../../../record'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** One order to buy task currency or to pay. */
 export const Recharge = defineRecord('Recharge', {

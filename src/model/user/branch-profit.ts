@@ -1,5 +1,5 @@
-import { parseAmount } from '../money'
-import { defineRecord, f, type RecordOf } from '../record'
+import { parseAmount } from '@/model/money'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** One income entry of the branch office. */
 export const Profit = defineRecord('branch_profit.Profit', {

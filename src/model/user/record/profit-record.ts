@@ -1,7 +1,7 @@
 import type Decimal from 'decimal.js'
-import { amountOr } from '../../money'
-import { nextPageQuery } from '../../paging'
-import { defineRecord, f, type RecordOf } from '../../record'
+import { amountOr } from '@/model/money'
+import { nextPageQuery } from '@/model/paging'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** One day's income. */
 export const Lists = defineRecord('profit_record.Lists', {

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../record'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** One entry of the points ledger: `pm` 1 gained `number` points, any other value spent them. */
 export const Lists = defineRecord('integral_details.Lists', {

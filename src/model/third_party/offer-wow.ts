@@ -1,4 +1,4 @@
-import { defineRecord, f, RecordTypeError, type RecordOf } from '../record'
+import { defineRecord, f, RecordTypeError, type RecordOf } from '@/model/record'
 
 /** One offer of the survey wall. */
 export const ViewRecords = defineRecord('ViewRecords', {

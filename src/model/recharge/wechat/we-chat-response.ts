@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../../record'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** The reply of a WeChat Pay order request: a payment order, or (with `code`) a refusal. */
 export const WeChatResponse = defineRecord('WeChatResponse', {

@@ -1,8 +1,8 @@
-import { loadCachedList, type CachedList } from '../../common/cache'
-import { CommonDio } from '../../common/http'
-import { present } from '../common/present'
-import { accepted } from '../common/refused-reply'
-import { defineRecord, f, readList, type RecordOf } from '../record'
+import { loadCachedList, type CachedList } from '@/common/cache'
+import { CommonDio } from '@/common/http'
+import { present } from '@/model/common/present'
+import { accepted } from '@/model/common/refused-reply'
+import { defineRecord, f, readList, type RecordOf } from '@/model/record'
 
 /** One FAQ article; also the argument of "/faqdetail". */
 export const Article = defineRecord('Article', {

@@ -1,5 +1,5 @@
-import { nextPageQuery } from '../paging'
-import { defineRecord, f, type RecordOf } from '../record'
+import { nextPageQuery } from '@/model/paging'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** The team's owner, the signed-in user. */
 export const User = defineRecord('team_list.User', {

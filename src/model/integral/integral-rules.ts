@@ -1,7 +1,7 @@
-import { loadCachedValue, type CachedValue } from '../../common/cache'
-import { CommonDio } from '../../common/http'
-import { accepted } from '../common/refused-reply'
-import { defineRecord, f, type RecordOf } from '../record'
+import { loadCachedValue, type CachedValue } from '@/common/cache'
+import { CommonDio } from '@/common/http'
+import { accepted } from '@/model/common/refused-reply'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** One points level: the user holds the last level whose `integral` is at most his points. */
 export const Level = defineRecord('integral_rules.Level', {

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../record'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** The reply of a picture upload; `data` is the stored path relative to the object-storage base. */
 export const UploadImage = defineRecord('UploadImage', {

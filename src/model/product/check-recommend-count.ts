@@ -1,6 +1,6 @@
 import type Decimal from 'decimal.js'
-import { Money } from '../money'
-import { defineRecord, f, type RecordOf } from '../record'
+import { Money } from '@/model/money'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** The reply of GET "product/checkRecommendCount": the free recommendation hours left. */
 export const CheckRecommendCount = defineRecord('CheckRecommendCount', {

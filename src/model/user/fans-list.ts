@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../record'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** The signed-in user, shown in the header. */
 export const User = defineRecord('fans_list.User', {

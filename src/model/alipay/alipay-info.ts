@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../record'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** The signed-in user's bound Alipay account; `pid` is absent while none is bound. */
 export const Data = defineRecord('alipay_info.Data', {

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../record'
+import { defineRecord, f, type RecordOf } from '@/model/record'
 
 /** One ledger entry; `number` is the amount without sign. */
 export const Bill = defineRecord('Bill', {
