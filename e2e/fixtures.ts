@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { SERVICE_URL } from '../playwright.config'
+import type { FaultAnswer, ReceivedRequest } from '../service/core'
 
 export { expect }
 
@@ -8,8 +9,13 @@ export interface ServiceHooks {
   url: string
   /** Back to the fixtures (done before every case). */
   reset(): Promise<void>
-  /** Make an API path answer with an HTTP status (or 'hang': never answer), `times` times. */
-  fault(path: string, status: number | 'hang', times?: number): Promise<void>
+  /**
+   * Makes an API path answer otherwise: an HTTP status, an HTTP-200 refusal (`code`, `msg`), an
+   * unreadable body (`text`), a delay, or no answer (`hang`); for one method and `times` times if given.
+   */
+  fault(path: string, answer: FaultAnswer, options?: { method?: string; times?: number }): Promise<void>
+  /** Every API request since the last reset, oldest first. */
+  received(): Promise<ReceivedRequest[]>
   /** Remove every fault. */
   clear(): Promise<void>
   /** The last SMS code sent to a phone. */
@@ -45,8 +51,16 @@ export const test = base.extend<{ service: ServiceHooks }>({
       const hooks: ServiceHooks = {
         url: SERVICE_URL,
         reset: () => post('/__test/reset'),
-        fault: (path, status, times) =>
-          post('/__test/fault', { path, status: String(status), ...(times ? { times: String(times) } : {}) }),
+        fault: (path, answer, options = {}) => {
+          const form: Record<string, string> = { path }
+          for (const [key, value] of Object.entries({ ...answer, ...options })) form[key] = String(value)
+          return post('/__test/fault', form)
+        },
+        async received() {
+          const res = await fetch(`${SERVICE_URL}/__test/received`)
+          const requests: ReceivedRequest[] = await res.json()
+          return requests
+        },
         clear: () => post('/__test/clear'),
         async sms(phone) {
           const res = await fetch(`${SERVICE_URL}/__test/sms?phone=${encodeURIComponent(phone)}`)

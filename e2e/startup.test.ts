@@ -9,7 +9,7 @@ test.describe('start-up', () => {
   })
 
   test('a failing service shows the retry screen until a retry succeeds', async ({ page, service }) => {
-    await service.fault('checkState', 500)
+    await service.fault('checkState', { status: 500 })
     await openApp(page, { token: SEED_TOKEN })
     const retry = page.getByText('点击重试')
     await expect(retry).toBeVisible()

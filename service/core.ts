@@ -36,7 +36,7 @@ export interface Reply {
 
 export type Handler = (req: ServiceRequest) => Reply | Promise<Reply>
 
-interface Route {
+export interface Route {
   method: string
   path: string
   auth: boolean
@@ -143,10 +143,51 @@ export interface ServiceContext {
   pages: Map<string, (url: URL) => Reply>
 }
 
-// Test switches: make a path answer with a given HTTP status, or never answer.
-interface Fault {
-  status: number | 'hang'
-  times: number
+/**
+ * How a faulted API path answers instead of its route, for tests: an HTTP status (with an envelope
+ * of that code), an HTTP-200 refusal with the test's `code` and `msg`, a body that is no record,
+ * the real answer after a delay, or nothing at all.
+ */
+export type FaultAnswer =
+  { status: number } | { code: number; msg: string } | { text: string } | { delay: number } | { hang: true }
+
+export interface Fault {
+  /** Any method when absent. */
+  method?: string
+  path: string
+  answer: FaultAnswer
+  /** How many requests it answers; every one when absent. */
+  times?: number
+}
+
+/** One API request as it arrived, for tests that check what the app sent. */
+export interface ReceivedRequest {
+  method: string
+  path: string
+  query: Fields
+  body: Fields
+  /** The multipart files' field names. */
+  files: string[]
+}
+
+const faultKey = (method: string | undefined, path: string): string => `${method ?? '*'} ${path}`
+
+// The form of POST /__test/fault: path, method?, then status | code+msg | text | delay | hang, times?.
+function readFault(body: Fields): Fault {
+  const path = one(body, 'path') ?? ''
+  const method = one(body, 'method')
+  const times = intParam(body, 'times')
+  const status = one(body, 'status')
+  const text = one(body, 'text')
+  const delay = intParam(body, 'delay')
+  const code = intParam(body, 'code')
+  let answer: FaultAnswer
+  if (status === 'hang' || one(body, 'hang') !== undefined) answer = { hang: true }
+  else if (code !== undefined) answer = { code, msg: one(body, 'msg') ?? '' }
+  else if (text !== undefined) answer = { text }
+  else if (delay !== undefined) answer = { delay }
+  else answer = { status: Number(status ?? '500') }
+  return { path, method, answer, times }
 }
 
 function placeholderSvg(name: string): Buffer {
@@ -164,6 +205,12 @@ function placeholderSvg(name: string): Buffer {
 export interface RunningService {
   port: number
   context: ServiceContext
+  /** Every API request since the last reset, oldest first. */
+  received: readonly ReceivedRequest[]
+  fault(fault: Fault): void
+  clearFaults(): void
+  /** Back to the fixtures, without faults or recorded requests. */
+  reset(): void
   close(): Promise<void>
 }
 
@@ -183,7 +230,27 @@ export async function startService(
   }
   // Browser tests reset between cases so each starts from the fixtures.
   let context = fresh()
-  const faults = new Map<string, Fault>()
+  const faults = new Map<string, { answer: FaultAnswer; left: number }>()
+  const received: ReceivedRequest[] = []
+  const fault = (f: Fault): void => {
+    faults.set(faultKey(f.method, f.path), { answer: f.answer, left: f.times ?? Number.POSITIVE_INFINITY })
+  }
+  const reset = (): void => {
+    faults.clear()
+    received.length = 0
+    context = fresh()
+  }
+  // The fault of this method and path, else of the path under any method; each use counts.
+  const takeFault = (method: string, path: string): FaultAnswer | null => {
+    for (const key of [faultKey(method, path), faultKey(undefined, path)]) {
+      const found = faults.get(key)
+      if (found && found.left > 0) {
+        found.left -= 1
+        return found.answer
+      }
+    }
+    return null
+  }
 
   const server = http.createServer(async (req, res) => {
     const origin = req.headers.origin
@@ -214,25 +281,22 @@ export async function startService(
     }
     try {
       if (url.pathname === '/__test/fault' && req.method === 'POST') {
-        const { body } = await readBody(req)
-        const path = one(body, 'path') ?? ''
-        const status = one(body, 'status') ?? '500'
-        faults.set(path, {
-          status: status === 'hang' ? 'hang' : Number(status),
-          times: intParam(body, 'times') ?? 1_000_000,
-        })
+        fault(readFault((await readBody(req)).body))
         send({ json: { code: 200 } })
         return
       }
       if (url.pathname === '/__test/reset' && req.method === 'POST') {
-        faults.clear()
-        context = fresh()
+        reset()
         send({ json: { code: 200 } })
         return
       }
       if (url.pathname === '/__test/clear' && req.method === 'POST') {
         faults.clear()
         send({ json: { code: 200 } })
+        return
+      }
+      if (url.pathname === '/__test/received' && req.method === 'GET') {
+        send({ json: received })
         return
       }
       if (url.pathname.startsWith('/oss/')) {
@@ -254,14 +318,28 @@ export async function startService(
         return
       }
       const path = url.pathname.slice('/api/v1/'.length)
-      const fault = faults.get(path)
-      if (fault && fault.times > 0) {
-        fault.times -= 1
-        if (fault.status === 'hang') return
-        send({ status: fault.status, json: { code: fault.status, msg: 'fault' } })
-        return
-      }
       const method = req.method ?? 'GET'
+      const query: Fields = {}
+      for (const [k, v] of url.searchParams) collect(query, k, v)
+      const { body, files } = await readBody(req)
+      received.push({ method, path, query, body, files: files.map((file) => file.field) })
+      const answer = takeFault(method, path)
+      if (answer !== null) {
+        if ('hang' in answer) return
+        if ('status' in answer) {
+          send({ status: answer.status, json: { code: answer.status, msg: 'fault' } })
+          return
+        }
+        if ('code' in answer) {
+          send({ json: { code: answer.code, msg: answer.msg } })
+          return
+        }
+        if ('text' in answer) {
+          send({ text: answer.text, contentType: 'application/json; charset=utf-8' })
+          return
+        }
+        await new Promise((resolve) => setTimeout(resolve, answer.delay))
+      }
       const route = context.router.find(method, path)
       if (!route) {
         send({ status: 404, json: { code: 404, msg: `no route ${method} ${path}` } })
@@ -275,9 +353,6 @@ export async function startService(
         res.end(JSON.stringify({ code: 403, msg: 'TOKEN无效' }))
         return
       }
-      const query: Fields = {}
-      for (const [k, v] of url.searchParams) collect(query, k, v)
-      const { body, files } = await readBody(req)
       send(await route.handler({ method, path, query, body, files, headers: req.headers, token, userId }))
     } catch (e) {
       console.error('service error', e)
@@ -291,6 +366,10 @@ export async function startService(
     get context() {
       return context
     },
+    received,
+    fault,
+    clearFaults: () => faults.clear(),
+    reset,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections()

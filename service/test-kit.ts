@@ -1,35 +1,102 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { startService, type RunningService } from './core'
+import {
+  startService,
+  type Fault,
+  type FaultAnswer,
+  type Handler,
+  type Reply,
+  type ReceivedRequest,
+  type RunningService,
+} from './core'
 import { modules } from './routes'
+
+export type { FaultAnswer, ReceivedRequest, Reply }
 
 export interface ServiceUnderTest {
   /** The running service; there from the file's first test on. */
   readonly service: RunningService
   /** Its origin, "http://127.0.0.1:<port>". */
+  readonly origin: string
+  /** The API base the app's clients are aimed at, "<origin>/api/v1/". */
   readonly base: string
+  /** The object storage, "<origin>/oss". */
+  readonly oss: string
+  /** Every API request since the test began, oldest first. */
+  readonly received: readonly ReceivedRequest[]
+  /** The requests of one method and path. */
+  sent(method: string, path: string): ReceivedRequest[]
+  /**
+   * Makes `path` answer otherwise until the next reset: an HTTP status, an HTTP-200 refusal, an
+   * unreadable body, a delay, or no answer. `method` null means every method; `times` limits it.
+   */
+  fault(method: string | null, path: string, answer: FaultAnswer, times?: number): void
+  /**
+   * Answers `method path` with `reply` (or a handler of the test's) instead of its route, until the
+   * next reset. The route's token check stays unless `auth` says otherwise.
+   */
+  override(method: string, path: string, reply: Reply | Handler, options?: { auth?: boolean }): void
+  /** The last SMS code the service sent to `phone`. */
+  sms(phone: string): Promise<string>
+  /** Back to the fixtures: no faults, no overrides, nothing recorded. Runs before each test. */
+  reset(): void
 }
 
 /**
- * Runs the whole service on a free port while the calling test file runs, back to its seeded
- * state before each test. Call it at the top of the file, ahead of hooks that use the service.
+ * The one way tests run the stand-in service: in-process on a free port while the calling test
+ * file runs, back to its seeded state before each test. Call it at the top of the file, ahead of
+ * hooks that use the service.
  */
 export function runServiceForTests(): ServiceUnderTest {
   let running: RunningService | null = null
+  const service = (): RunningService => {
+    if (running === null) throw new Error('the service is not up yet')
+    return running
+  }
+  const origin = (): string => `http://127.0.0.1:${service().port}`
   const kit: ServiceUnderTest = {
     get service() {
-      if (running === null) throw new Error('the service is not up yet')
-      return running
+      return service()
+    },
+    get origin() {
+      return origin()
     },
     get base() {
-      return `http://127.0.0.1:${kit.service.port}`
+      return `${origin()}/api/v1/`
     },
+    get oss() {
+      return `${origin()}/oss`
+    },
+    get received() {
+      return service().received
+    },
+    sent: (method, path) => service().received.filter((r) => r.method === method && r.path === path),
+    fault(method, path, answer, times) {
+      const fault: Fault = { path, answer, times }
+      if (method !== null) fault.method = method
+      service().fault(fault)
+    },
+    override(method, path, reply, options = {}) {
+      const handler: Handler = typeof reply === 'function' ? reply : () => reply
+      const { router } = service().context
+      const route = router.find(method, path)
+      if (route) {
+        route.handler = handler
+        route.auth = options.auth ?? route.auth
+      } else router.routes.push({ method, path, auth: options.auth ?? false, handler })
+    },
+    async sms(phone) {
+      const res = await fetch(`${origin()}/__test/sms?phone=${encodeURIComponent(phone)}`)
+      const body: unknown = await res.json()
+      const code: unknown = typeof body === 'object' && body !== null ? Reflect.get(body, 'code') : null
+      if (typeof code !== 'string') throw new Error(`no SMS code for ${phone}`)
+      return code
+    },
+    reset: () => service().reset(),
   }
   beforeAll(async () => {
     running = await startService(0, modules)
   })
   afterAll(() => running?.close())
-  beforeEach(async () => {
-    await fetch(`${kit.base}/__test/reset`, { method: 'POST' })
-  })
+  beforeEach(() => kit.reset())
   return kit
 }

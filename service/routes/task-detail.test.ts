@@ -8,7 +8,7 @@ const stand = runServiceForTests()
 const auth = { Authorization: 'Bearer seed-token-10001' }
 
 async function call(method: string, path: string, form?: URLSearchParams): Promise<Record<string, unknown>> {
-  const res = await fetch(`${stand.base}/api/v1/${path}`, { method, headers: auth, body: form })
+  const res = await fetch(`${stand.base}${path}`, { method, headers: auth, body: form })
   const body: unknown = await res.json()
   if (typeof body !== 'object' || body === null) throw new Error('not a JSON object')
   return { ...body }

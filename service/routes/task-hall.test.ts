@@ -21,7 +21,7 @@ function isRow(value: unknown): value is Row {
 }
 
 async function products(query: string): Promise<Row[]> {
-  const res = await fetch(`${stand.base}/api/v1/products?${query}`, {
+  const res = await fetch(`${stand.base}products?${query}`, {
     headers: { Authorization: 'Bearer seed-token-10001' },
   })
   const body: unknown = await res.json()
@@ -69,7 +69,7 @@ describe('GET products', () => {
 
 describe('GET product/rules/detail', () => {
   it('answers the warning statement as plain text, without a token', async () => {
-    const res = await fetch(`${stand.base}/api/v1/product/rules/detail?type=1&rule=5`)
+    const res = await fetch(`${stand.base}product/rules/detail?type=1&rule=5`)
     expect(res.headers.get('content-type')).toMatch(/^text\/plain/)
     expect(await res.text()).toBe(STATEMENT)
   })

@@ -1,25 +1,17 @@
-import { startService, type Reply, type RunningService } from '../../service/core'
 import { CheckTokenDio } from '@/common/http'
 import { createCheckTokenClient } from '@/common/http/check-token-dio'
 import { tokenStore } from '@/common/token-store'
+import { useStandIn, type Reply } from '@/test/stand-in'
 import { checkLoginState } from './login-state'
 
-let service: RunningService
+const stand = useStandIn()
 let answer: Reply = {}
-
-beforeAll(async () => {
-  service = await startService(0, [(ctx) => ctx.router.get('checkState', () => answer, { auth: false })])
-})
-afterAll(() => service.close())
 
 beforeEach(() => {
   CheckTokenDio.clearToken()
+  stand.override('GET', 'checkState', () => answer, { auth: false })
   vi.spyOn(CheckTokenDio, 'getInstance').mockReturnValue(
-    createCheckTokenClient({
-      baseURL: `http://127.0.0.1:${service.port}/api/v1/`,
-      connectTimeout: 2000,
-      receiveTimeout: 2000,
-    }),
+    createCheckTokenClient({ baseURL: stand.base, connectTimeout: 2000, receiveTimeout: 2000 }),
   )
 })
 

@@ -1,36 +1,15 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { aimConfigAt } from '@/test/config-target'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CheckTokenDio } from './http'
 import { pictureUploadForm } from './picture'
 import { progressLine, Uploads } from './uploads'
+import { SEED_TOKEN, useStandIn } from '@/test/stand-in'
 
-const stand = await vi.hoisted(async () => {
-  const { startService } = await import('../../service/core')
-  const { modules } = await import('../../service/routes')
-  return startService(0, modules)
-})
+const stand = useStandIn()
 
-vi.mock('@/config', async (importOriginal) =>
-  (await import('@/test/config-target')).aimedConfig(importOriginal),
-)
-aimConfigAt(`http://127.0.0.1:${stand.port}/api/v1/`)
-
-afterAll(() => stand.close())
-
-const SIGNED_IN = 'seed-token-10001'
-const base = `http://127.0.0.1:${stand.port}`
 const picture = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])])
 
-async function fault(path: string, status: number): Promise<void> {
-  await fetch(`${base}/__test/fault`, {
-    method: 'POST',
-    body: new URLSearchParams({ path, status: String(status) }),
-  })
-}
-
-beforeEach(async () => {
-  await fetch(`${base}/__test/clear`, { method: 'POST' })
-  CheckTokenDio.csrfToken = SIGNED_IN
+beforeEach(() => {
+  CheckTokenDio.csrfToken = SEED_TOKEN
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
@@ -56,7 +35,7 @@ describe('uploadImageToOss', () => {
 
     const path = await Uploads.uploadImageToOss(form)
     expect(path).toMatch(/^\/upload\/\d+\.jpg$/)
-    const stored = stand.context.files.get(path ?? '')
+    const stored = stand.service.context.files.get(path ?? '')
     expect(stored?.data).toEqual(Buffer.from(await picture().arrayBuffer()))
   })
 
@@ -67,22 +46,22 @@ describe('uploadImageToOss', () => {
   })
 
   it('gives nothing for code 200 without a path', async () => {
-    await fault('upload', 200)
+    stand.fault(null, 'upload', { status: 200 })
     expect(await Uploads.uploadImageToOss(pictureUploadForm(picture()))).toBeNull()
   })
 
   it.each([403, 500])('gives nothing on HTTP %i, and keeps the login as it is', async (status) => {
-    await fault('upload', status)
+    stand.fault(null, 'upload', { status })
     expect(await Uploads.uploadImageToOss(pictureUploadForm(picture()))).toBeNull()
-    expect(CheckTokenDio.csrfToken).toBe(SIGNED_IN)
+    expect(CheckTokenDio.csrfToken).toBe(SEED_TOKEN)
   })
 
   it('gives nothing when the token is no longer accepted, without opening the login', async () => {
     CheckTokenDio.csrfToken = 'expired-token'
-    const storedBefore = stand.context.files.size
+    const storedBefore = stand.service.context.files.size
     expect(await Uploads.uploadImageToOss(pictureUploadForm(picture()))).toBeNull()
     expect(CheckTokenDio.csrfToken).toBe('expired-token')
-    expect(stand.context.files.size).toBe(storedBefore)
+    expect(stand.service.context.files.size).toBe(storedBefore)
   })
 })
 
@@ -92,7 +71,7 @@ describe('deleteImageFromOss', () => {
     expect(path).not.toBeNull()
     const reply = await Uploads.deleteImageFromOss(path ?? '')
     expect(reply).toEqual({ code: 200, msg: '删除成功' })
-    expect(stand.context.files.has(path ?? '')).toBe(false)
+    expect(stand.service.context.files.has(path ?? '')).toBe(false)
   })
 
   it('gives a refusal unchanged', async () => {
@@ -100,11 +79,11 @@ describe('deleteImageFromOss', () => {
   })
 
   it("turns a transport error into code 500 with the client's text", async () => {
-    await fault('remove', 403)
+    stand.fault(null, 'remove', { status: 403 })
     expect(await Uploads.deleteImageFromOss('/upload/1.jpg')).toEqual({
       code: 500,
       msg: 'Http status error [403]',
     })
-    expect(CheckTokenDio.csrfToken).toBe(SIGNED_IN)
+    expect(CheckTokenDio.csrfToken).toBe(SEED_TOKEN)
   })
 })

@@ -1,31 +1,17 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { preferences } from '@/common/preferences'
-import { aimConfigAt } from '@/test/config-target'
 import { loadAds } from './ad/ad'
 import { loadArticles } from './article/article-list'
 import { loadHelps } from './article/use_helps/use-helps'
 import { loadBrands } from './brand/brand'
 import { loadIntegralRules } from './integral/integral-rules'
 import { loadPartners } from './partner/partner'
+import { useStandIn } from '@/test/stand-in'
 
-const stand = await vi.hoisted(async () => {
-  const { startService } = await import('../../service/core')
-  const { modules } = await import('../../service/routes')
-  return startService(0, modules)
-})
-
-vi.mock('@/config', async (importOriginal) =>
-  (await import('@/test/config-target')).aimedConfig(importOriginal),
-)
-aimConfigAt(`http://127.0.0.1:${stand.port}/api/v1/`)
-
-afterAll(() => stand.close())
-
-const base = `http://127.0.0.1:${stand.port}`
+const stand = useStandIn()
 
 beforeEach(async () => {
   await preferences.clear()
-  await fetch(`${base}/__test/clear`, { method: 'POST' })
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
@@ -42,10 +28,7 @@ describe.each([
     expect(fetched[0]).toMatchObject(first)
     expect(JSON.parse((await preferences.getString(key)) ?? 'null')).toHaveLength(fetched.length)
     expect(await preferences.getString(`${key}_expired_time`)).not.toBeNull()
-    await fetch(`${base}/__test/fault`, {
-      method: 'POST',
-      body: new URLSearchParams({ path, status: '500' }),
-    })
+    stand.fault(null, path, { status: 500 })
     expect(await load()).toEqual(fetched)
   })
 })
@@ -57,7 +40,7 @@ describe('the carousel items', () => {
     expect(await loadAds()).toEqual([null, expect.objectContaining({ id: 5, type: 2 })])
     await preferences.clear()
     const video = (await loadAds()).find((ad) => ad?.type === 2)
-    expect(video?.urls).toBe(`${base}/oss/seed/intro.mp4`)
+    expect(video?.urls).toBe(`${stand.oss}/seed/intro.mp4`)
   })
 })
 
@@ -68,10 +51,7 @@ describe('the "integral_details" cache', () => {
     const stored: unknown = JSON.parse((await preferences.getString('integral_details')) ?? 'null')
     expect(Array.isArray(stored)).toBe(false)
     expect(stored).toHaveProperty('detail')
-    await fetch(`${base}/__test/fault`, {
-      method: 'POST',
-      body: new URLSearchParams({ path: 'integral/details', status: '500' }),
-    })
+    stand.fault(null, 'integral/details', { status: 500 })
     expect(await loadIntegralRules()).toEqual(fetched)
   })
 })

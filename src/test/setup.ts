@@ -1,4 +1,9 @@
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
+
+// Every test file's clients read the service from `configTarget` (set by `useStandIn`).
+vi.mock('@/config', async (importOriginal) =>
+  (await import('@/test/config-target')).aimedConfig(importOriginal),
+)
 
 // Node-environment tests (the service, the chat store) have no DOM: antd-mobile stays out there.
 if (typeof window !== 'undefined') {

@@ -1,4 +1,5 @@
 export { CommonDialog, type ConfirmAction } from './common-dialog'
+export { confirm } from './confirm'
 export { launchTencent } from './launch-tencent'
 export { showNewVersion } from './new-version'
 export { showNoticeWidget } from './notice-widget'

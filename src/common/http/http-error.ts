@@ -20,7 +20,7 @@ export class HttpError extends Error {
 }
 
 /** The service refused the login token: the one signal of an expired login. */
-export function isForbidden(error: unknown): boolean {
+export function isForbidden(error: unknown): error is HttpError {
   return error instanceof HttpError && error.kind === 'response' && error.response?.status === 403
 }
 

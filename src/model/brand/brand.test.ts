@@ -1,36 +1,14 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { formatExpiry, loadCachedList } from '@/common/cache'
 import { preferences } from '@/common/preferences'
 import { RefusedReply } from '@/model/common/refused-reply'
-import { aimConfigAt } from '@/test/config-target'
 import { allBrandsEntry, brandCache } from './brand'
+import { useStandIn } from '@/test/stand-in'
 
-// The stand-in service, with "product/brands" answering what each case sets.
-const stand = await vi.hoisted(async () => {
-  const { startService } = await import('../../../service/core')
-  const { modules } = await import('../../../service/routes')
-  const brands = { reply: null as object | null, requests: 0 }
-  const service = await startService(0, [
-    (ctx) =>
-      ctx.router.get(
-        'product/brands',
-        () => {
-          brands.requests += 1
-          return { json: brands.reply }
-        },
-        { auth: false },
-      ),
-    ...modules,
-  ])
-  return { service, brands }
-})
-
-vi.mock('@/config', async (importOriginal) =>
-  (await import('@/test/config-target')).aimedConfig(importOriginal),
-)
-aimConfigAt(`http://127.0.0.1:${stand.service.port}/api/v1/`)
-
-afterAll(() => stand.service.close())
+const stand = useStandIn()
+// What "product/brands" answers in each case.
+let reply: object | null = null
+const requests = (): number => stand.sent('GET', 'product/brands').length
 
 const NOW = new Date(2024, 2, 5, 10, 0, 0, 0)
 const at = (ms: number) => formatExpiry(new Date(NOW.getTime() + ms))
@@ -63,8 +41,8 @@ async function preset(brand: string | null, expiry: string | null): Promise<void
 
 beforeEach(async () => {
   await preferences.clear()
-  stand.brands.requests = 0
-  stand.brands.reply = { code: 200, msg: 'ok', data: served }
+  reply = { code: 200, msg: 'ok', data: served }
+  stand.override('GET', 'product/brands', () => ({ json: reply }))
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
@@ -101,11 +79,11 @@ describe('the "brand" cache', () => {
     const result = await load()
     if (used === 'cache') {
       expect(result).toEqual([cached])
-      expect(stand.brands.requests).toBe(0)
+      expect(requests()).toBe(0)
       expect(await preferences.getString('brand')).toBe(brand)
     } else {
       expect(result.map((b) => b.brand_name)).toEqual(['投票', '关注'])
-      expect(stand.brands.requests).toBe(1)
+      expect(requests()).toBe(1)
       expect(await preferences.getString('brand')).toBe(servedStored)
       expect(await preferences.getString('brand_expired_time')).toBe(at(24 * HOUR))
     }
@@ -115,22 +93,22 @@ describe('the "brand" cache', () => {
     const first = await load()
     const second = await load()
     expect(second).toEqual(first)
-    expect(stand.brands.requests).toBe(1)
+    expect(requests()).toBe(1)
   })
 
   it.each([
     { name: 'an empty list', reply: { code: 200, msg: 'ok', data: [] } },
     { name: 'no list', reply: { code: 200, msg: 'ok' } },
-  ])('stores nothing from $name and keeps the old entries', async ({ reply }) => {
+  ])('stores nothing from $name and keeps the old entries', async (given) => {
     await preset(JSON.stringify([cached]), at(-HOUR))
-    stand.brands.reply = reply
+    reply = given.reply
     expect(await load()).toEqual([])
     expect(await preferences.getString('brand')).toBe(JSON.stringify([cached]))
     expect(await preferences.getString('brand_expired_time')).toBe(at(-HOUR))
   })
 
   it('stores nothing from a refusal, even one that carries categories', async () => {
-    stand.brands.reply = { code: 500, msg: '分类维护中', data: served }
+    reply = { code: 500, msg: '分类维护中', data: served }
     const error = await load().catch((e: unknown) => e)
     expect(error).toBeInstanceOf(RefusedReply)
     expect(error).toHaveProperty('message', '分类维护中')

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { version as packageVersion } from '../../../package.json'
 import { SocketUtils } from '@/api/socket-manager'
 import { formatExpiry } from '@/common/cache'
@@ -9,56 +9,16 @@ import { backKey } from '@/common/navigator/back-key'
 import { createNavigator, NavigatorView } from '@/common/navigator'
 import { preferences } from '@/common/preferences'
 import { onGenerateRoute } from '@/app/routes'
-import { aimConfigAt } from '@/test/config-target'
 import { Home } from './home'
+import { useStandIn } from '@/test/stand-in'
 
-// The stand-in service; every request it answers is logged, and a case may answer "version" itself.
-const stand = await vi.hoisted(async () => {
-  const { startService } = await import('../../../service/core')
-  const { modules } = await import('../../../service/routes')
-  const log: {
-    method: string
-    path: string
-    query: Record<string, unknown>
-    body: Record<string, unknown>
-  }[] = []
-  const version = { reply: null as object | null }
-  const service = await startService(0, [
-    (ctx) =>
-      ctx.router.get(
-        'version',
-        (req) => {
-          log.push({ method: req.method, path: req.path, query: req.query, body: req.body })
-          const real = ctx.router.routes.filter((r) => r.method === 'GET' && r.path === 'version')[1]
-          return version.reply !== null ? { json: version.reply } : real.handler(req)
-        },
-        { auth: false },
-      ),
-    ...modules,
-  ])
-  for (const route of service.context.router.routes) {
-    if (route.path === 'version') continue
-    const handler = route.handler
-    route.handler = (req) => {
-      log.push({ method: req.method, path: req.path, query: req.query, body: req.body })
-      return handler(req)
-    }
-  }
-  return { service, log, version }
-})
-
-vi.mock('@/config', async (importOriginal) =>
-  (await import('@/test/config-target')).aimedConfig(importOriginal),
-)
-aimConfigAt(`http://127.0.0.1:${stand.service.port}/api/v1/`, `http://127.0.0.1:${stand.service.port}/oss`)
-
-afterAll(() => stand.service.close())
+const stand = useStandIn()
 
 const ANDROID =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126 Mobile'
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
 
-const requests = (path: string) => stand.log.filter((r) => r.path === path)
+const requests = (path: string) => stand.received.filter((r) => r.path === path)
 const dialog = (name: string) => screen.findByRole('dialog', { name })
 
 async function cacheAds(items: object[]): Promise<void> {
@@ -83,8 +43,6 @@ beforeEach(async () => {
   localStorage.clear()
   // A valid carousel cache keeps the home tab from asking for "ads" while other things are tested.
   await cacheAds([ad(1, '/seed/first.svg')])
-  stand.log.length = 0
-  stand.version.reply = null
   CheckTokenDio.csrfToken = 'seed-token-10001'
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue(IPHONE)
@@ -157,7 +115,7 @@ describe('version check', () => {
     ['the fallback text without release data', { code: 200, msg: 'ok' }, '未获取到更新内容'],
   ])('shows %s', async (_, reply, notes) => {
     vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue(ANDROID)
-    stand.version.reply = reply
+    stand.override('GET', 'version', { json: reply })
     render(<Home />)
     const offer = await dialog('发现新版本')
     expect(offer.querySelector('.qh-version-notes')?.textContent).toBe(notes)
@@ -166,7 +124,7 @@ describe('version check', () => {
   it('shows nothing for a reply with another code, and still keeps the version preference', async () => {
     vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue(ANDROID)
     await preferences.setString('version', '0.9.0')
-    stand.version.reply = { code: 201, msg: '当前已是最新版本' }
+    stand.override('GET', 'version', { json: { code: 201, msg: '当前已是最新版本' } })
     render(<Home />)
     await waitFor(() => expect(requests('version')).toHaveLength(1))
     await waitFor(async () => expect(await preferences.getString('version')).toBe(packageVersion))

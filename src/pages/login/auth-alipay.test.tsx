@@ -1,26 +1,17 @@
 import { screen, waitFor } from '@testing-library/react'
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CheckTokenDio } from '@/common/http'
-import { aimConfigAt } from '@/test/config-target'
 import { AuthAlipay } from './auth-alipay'
 import { clearToasts, expectToast, openedRoute, renderScreen } from './test-kit'
+import { useStandIn } from '@/test/stand-in'
 
-const stand = await vi.hoisted(async () => {
-  const { startStandIn } = await import('@/test/stand-in')
-  return startStandIn()
-})
+const stand = useStandIn()
 const alipay = await vi.hoisted(async () => {
   const { AlipaySimulated } = await import('@/platform/alipay/simulated')
   return new AlipaySimulated()
 })
 
-vi.mock('@/config', async (importOriginal) =>
-  (await import('@/test/config-target')).aimedConfig(importOriginal),
-)
 vi.mock('@/platform/alipay/plugin', () => ({ Alipay: alipay }))
-aimConfigAt(stand.base)
-
-afterAll(() => stand.service.close())
 
 const BOUND_PID = '2088000000000003'
 
@@ -116,7 +107,7 @@ describe('unbound account', () => {
   })
 
   it('a refused token on "alipay/add" shows its error and stays', async () => {
-    await stand.fault('alipay/add', 403)
+    await stand.fault(null, 'alipay/add', { status: 403 })
     const kit = await authorise('绑定授权', { resultStatus: '9000', result: 'user_id=2088000000000001' })
     await expectToast('Http status error [403]')
     expect(kit.depth()).toBe(1)
@@ -160,7 +151,11 @@ describe('loading the bound account', () => {
   beforeEach(() => signIn('13800000001'))
 
   it.each([
-    { case: 'HTTP error', set: () => stand.fault('alipay/info', 500), text: 'Http status error [500]' },
+    {
+      case: 'HTTP error',
+      set: () => stand.fault(null, 'alipay/info', { status: 500 }),
+      text: 'Http status error [500]',
+    },
     {
       case: 'refusal',
       set: () => stand.override('GET', 'alipay/info', { json: { code: 400, msg: '查询失败' } }),

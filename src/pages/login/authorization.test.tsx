@@ -1,25 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react'
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { aimConfigAt } from '@/test/config-target'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Authorization } from './authorization'
 import { clearToasts, expectToast, openedRoute, renderScreen } from './test-kit'
+import { useStandIn } from '@/test/stand-in'
 
-const stand = await vi.hoisted(async () => {
-  const { startStandIn } = await import('@/test/stand-in')
-  return startStandIn()
-})
+const stand = useStandIn()
 const wechat = await vi.hoisted(async () => {
   const { WeChatSimulated } = await import('@/platform/wechat/simulated')
   return new WeChatSimulated()
 })
 
-vi.mock('@/config', async (importOriginal) =>
-  (await import('@/test/config-target')).aimedConfig(importOriginal),
-)
 vi.mock('@/platform/wechat/plugin', () => ({ WeChat: wechat }))
-aimConfigAt(stand.base)
-
-afterAll(() => stand.service.close())
 
 beforeEach(async () => {
   await stand.reset()
@@ -99,7 +90,11 @@ describe('Authorization', () => {
   })
 
   it.each([
-    { case: 'HTTP error', set: () => stand.fault('bind/wechat', 500), text: '请检查当前网络' },
+    {
+      case: 'HTTP error',
+      set: () => stand.fault(null, 'bind/wechat', { status: 500 }),
+      text: '请检查当前网络',
+    },
     {
       case: 'refusal without message',
       set: () => stand.override('POST', 'bind/wechat', { json: { code: 400 } }),

@@ -43,5 +43,3 @@ export async function clearToasts(): Promise<void> {
   Toast.clear()
   await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull())
 }
-
-export { startStandIn, type Received, type StandIn } from '@/test/stand-in'

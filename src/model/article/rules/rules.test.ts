@@ -1,22 +1,12 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { formatExpiry } from '@/common/cache'
 import { HttpError } from '@/common/http'
 import { preferences } from '@/common/preferences'
 import { RecordTypeError } from '@/model/record'
-import { aimConfigAt } from '@/test/config-target'
 import { getRulesList, loadRules, pickRule, Rules } from './rules'
+import { useStandIn } from '@/test/stand-in'
 
-const stand = await vi.hoisted(async () => {
-  const { startStandIn } = await import('@/test/stand-in')
-  return startStandIn()
-})
-
-vi.mock('@/config', async (importOriginal) =>
-  (await import('@/test/config-target')).aimedConfig(importOriginal),
-)
-aimConfigAt(stand.base)
-
-afterAll(() => stand.service.close())
+const stand = useStandIn()
 
 beforeEach(async () => {
   await stand.reset()
@@ -110,7 +100,11 @@ describe('loadRules', () => {
   })
 
   it.each([
-    { case: 'an HTTP error', set: () => stand.fault('product/rules', 500), error: HttpError },
+    {
+      case: 'an HTTP error',
+      set: () => stand.fault(null, 'product/rules', { status: 500 }),
+      error: HttpError,
+    },
     {
       case: 'a body that is no array',
       set: () => stand.override('GET', 'product/rules', { json: { code: 200 } }),

@@ -1,21 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react'
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BindPhone } from '@/pages/login/bind-phone'
 import { Forgot } from '@/pages/login/forgot'
 import { clearToasts, expectToast, openedRoute, renderScreen } from '@/pages/login/test-kit'
-import { aimConfigAt } from '@/test/config-target'
+import { useStandIn } from '@/test/stand-in'
 
-const stand = await vi.hoisted(async () => {
-  const { startStandIn } = await import('@/test/stand-in')
-  return startStandIn()
-})
-
-vi.mock('@/config', async (importOriginal) =>
-  (await import('@/test/config-target')).aimedConfig(importOriginal),
-)
-aimConfigAt(stand.base)
-
-afterAll(() => stand.service.close())
+const stand = useStandIn()
 
 beforeEach(async () => {
   await stand.reset()
@@ -123,7 +113,7 @@ describe.each([bind, forgot])('$name checks, in order', (s) => {
   })
 
   it('sends one request for taps while the reply is out', async () => {
-    stand.hang(...s.final)
+    stand.fault(...s.final, { hang: true })
     const kit = s.open()
     await fill(s, kit, valid)
     const button = screen.getByRole('button', { name: s.button })
@@ -178,7 +168,7 @@ describe.each([bind, forgot])('$name send-code link', (s) => {
   })
 
   it('is grey from the tap until the reply', async () => {
-    stand.hang('POST', s.sms)
+    stand.fault('POST', s.sms, { hang: true })
     const kit = s.open()
     await fill(s, kit, { phone: '13800000001' })
     await kit.user.dblClick(link())
@@ -227,13 +217,13 @@ describe('send-code failures', () => {
       set: () => stand.override('POST', 'bindphone/sms', { json: { code: 400 } }),
       text: '短信发送失败',
     },
-    { s: bind, set: () => stand.fault('bindphone/sms', 500), text: '请检查当前网络' },
+    { s: bind, set: () => stand.fault(null, 'bindphone/sms', { status: 500 }), text: '请检查当前网络' },
     {
       s: forgot,
       set: () => stand.override('POST', 'forgot/sms', { json: { code: 400 } }),
       text: '短信发送失败',
     },
-    { s: forgot, set: () => stand.fault('forgot/sms', 500), text: '出错啦' },
+    { s: forgot, set: () => stand.fault(null, 'forgot/sms', { status: 500 }), text: '出错啦' },
   ])('$s.name: $text', async ({ s, set, text }) => {
     await set()
     const kit = s.open()
@@ -307,7 +297,12 @@ describe('binding a phone', () => {
       text: '当前网络忙，请稍后再试',
       done: false,
     },
-    { case: 'transport error', set: () => stand.fault('bind/phone', 500), text: '绑定失败', done: false },
+    {
+      case: 'transport error',
+      set: () => stand.fault(null, 'bind/phone', { status: 500 }),
+      text: '绑定失败',
+      done: false,
+    },
     { case: 'wrong code', set: async () => undefined, text: '验证码错误', done: false },
   ])('$case: $text', async ({ set, text, done }) => {
     await set()
@@ -351,7 +346,12 @@ describe('resetting the password', () => {
       text: '当前网络忙，请稍后再试',
       done: false,
     },
-    { case: 'transport error', set: () => stand.fault('forgot', 500), text: '请检查当前网络', done: false },
+    {
+      case: 'transport error',
+      set: () => stand.fault(null, 'forgot', { status: 500 }),
+      text: '请检查当前网络',
+      done: false,
+    },
     {
       case: 'unreadable reply',
       set: () => stand.override('PUT', 'forgot', { json: 'ok' }),

@@ -1,28 +1,19 @@
 import { screen, waitFor, within } from '@testing-library/react'
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { formatExpiry } from '@/common/cache'
 import { CheckTokenDio } from '@/common/http'
 import { preferences } from '@/common/preferences'
 import { clearToasts, expectToast, openedRoute, renderScreen } from '@/pages/login/test-kit'
-import { aimConfigAt } from '@/test/config-target'
 import { WxLogin } from './wx-login'
+import { useStandIn } from '@/test/stand-in'
 
-const stand = await vi.hoisted(async () => {
-  const { startStandIn } = await import('@/test/stand-in')
-  return startStandIn()
-})
+const stand = useStandIn()
 const wechat = await vi.hoisted(async () => {
   const { WeChatSimulated } = await import('@/platform/wechat/simulated')
   return new WeChatSimulated()
 })
 
-vi.mock('@/config', async (importOriginal) =>
-  (await import('@/test/config-target')).aimedConfig(importOriginal),
-)
 vi.mock('@/platform/wechat/plugin', () => ({ WeChat: wechat }))
-aimConfigAt(stand.base)
-
-afterAll(() => stand.service.close())
 
 beforeEach(async () => {
   await stand.reset()
@@ -138,7 +129,7 @@ describe('password login', () => {
   })
 
   it.each([
-    { case: 'HTTP error status', set: () => stand.fault('login', 500), text: '服务器异常' },
+    { case: 'HTTP error status', set: () => stand.fault(null, 'login', { status: 500 }), text: '服务器异常' },
     {
       case: 'body that is no object',
       set: () => stand.override('POST', 'login', { json: [1] }),
@@ -165,7 +156,7 @@ describe('password login', () => {
   })
 
   it('sends one request for a double tap', async () => {
-    stand.hang('POST', 'login')
+    stand.fault('POST', 'login', { hang: true })
     const kit = await open()
     await fill(kit, '13800000001', 'abc12345')
     await kit.user.dblClick(loginButton())
@@ -309,7 +300,7 @@ describe('WeChat login', () => {
   })
 
   it('a transport error of "wxlogin" shows "服务器异常" and frees the controls', async () => {
-    await stand.fault('wxlogin', 502)
+    await stand.fault(null, 'wxlogin', { status: 502 })
     await start()
     wechat.answerAuth({ errCode: 0, code: 'wx-code-10003' })
     await expectToast('服务器异常')

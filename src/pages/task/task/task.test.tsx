@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { STATEMENT } from '../../../../service/routes/task-hall'
 import { tasks } from '../../../../service/tasks'
 import { formatExpiry } from '@/common/cache'
@@ -10,20 +10,10 @@ import { footerView } from '@/common/paged-list/test-kit'
 import { preferences } from '@/common/preferences'
 import { storeCommodity } from '@/common/store-commodity'
 import { clearToasts, expectToast, openedRoute, renderScreen } from '@/pages/login/test-kit'
-import { aimConfigAt } from '@/test/config-target'
 import { Task } from './task'
+import { useStandIn } from '@/test/stand-in'
 
-const stand = await vi.hoisted(async () => {
-  const { startStandIn } = await import('@/pages/login/test-kit')
-  return startStandIn()
-})
-
-vi.mock('@/config', async (importOriginal) =>
-  (await import('@/test/config-target')).aimedConfig(importOriginal),
-)
-aimConfigAt(stand.base, stand.base.replace('/api/v1/', '/oss'))
-
-afterAll(() => stand.service.close())
+const stand = useStandIn()
 
 let footer: ReturnType<typeof footerView>
 
@@ -186,7 +176,7 @@ describe('Task hall replies', () => {
   })
 
   it('opens the login when the service no longer accepts the token', async () => {
-    await stand.fault('products', 403)
+    await stand.fault(null, 'products', { status: 403 })
     renderScreen(<Task />, { appNavigator: true })
     expect(await openedRoute()).toBe('/wxlogin')
   })
@@ -195,14 +185,14 @@ describe('Task hall replies', () => {
     ['categories', 'product/brands'],
     ['shops', 'product/stores'],
   ])('shows the tasks when the %s cannot be had', async (_, path) => {
-    await stand.fault(path, 500)
+    await stand.fault(null, path, { status: 500 })
     await openHall()
     expect(cards()).toHaveLength(20)
     expect(await expectToast('请检查当前网络')).toBeTruthy()
   })
 
   it('shows the categories and shops when the tasks cannot be had', async () => {
-    await stand.fault('products', 500)
+    await stand.fault(null, 'products', { status: 500 })
     renderScreen(<Task />)
     expect(await screen.findByText('Http status error [500]')).toBeTruthy()
     expect(chip('注册')).toBeTruthy()
@@ -250,7 +240,7 @@ describe('Task hall statement', () => {
 
   it('shows the refusal of a tapped statement, and nothing when its request failed', async () => {
     await preferences.remove('statement')
-    await stand.fault('product/rules/detail', 500)
+    await stand.fault(null, 'product/rules/detail', { status: 500 })
     await openHall()
     fireEvent.click(screen.getByText('警示申明'))
     await waitFor(() => expect(console.log).toHaveBeenCalledWith('请检查当前网络'))

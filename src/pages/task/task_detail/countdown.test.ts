@@ -1,6 +1,5 @@
-import { act, renderHook } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { countdownText, reviewBarText, useRemaining } from './countdown'
+import { describe, expect, it } from 'vitest'
+import { countdownText, reviewBarText } from './countdown'
 
 describe('countdownText', () => {
   it.each<[number, string]>([
@@ -37,39 +36,5 @@ describe('reviewBarText', () => {
     ['a countdown at its end', [{ kind: 'counting', deadline: 0, remaining: 90_000 }, 0], '0秒后自动审核'],
   ])('%s', (_, args, text) => {
     expect(reviewBarText(...args)).toBe(text)
-  })
-})
-
-describe('useRemaining', () => {
-  afterEach(() => {
-    vi.useRealTimers()
-  })
-
-  it('shows every whole second down to 0, then stops', () => {
-    vi.useFakeTimers()
-    const deadline = Date.now() + 2_500
-    const { result } = renderHook(() => useRemaining(deadline))
-    const shown: string[] = [countdownText(result.current ?? -1)]
-    for (let i = 0; i < 5; i += 1) {
-      act(() => vi.advanceTimersToNextTimer())
-      const text = countdownText(result.current ?? -1)
-      if (text !== shown.at(-1)) shown.push(text)
-    }
-    expect(shown).toEqual(['2秒', '1秒', '0秒'])
-    expect(result.current).toBe(0)
-    expect(vi.getTimerCount()).toBe(0)
-  })
-
-  it('stops when the screen goes', () => {
-    vi.useFakeTimers()
-    const { unmount } = renderHook(() => useRemaining(Date.now() + 60_000))
-    expect(vi.getTimerCount()).toBe(1)
-    unmount()
-    expect(vi.getTimerCount()).toBe(0)
-  })
-
-  it('has nothing to show without a deadline', () => {
-    const { result } = renderHook(() => useRemaining(null))
-    expect(result.current).toBeNull()
   })
 })

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react'
 import type { ReviewCountdown } from '@/model/product/detail'
 
 /**
@@ -11,31 +10,6 @@ export function countdownText(remainingMs: number): string {
   if (hours >= 1) return `${hours}小时${Math.floor((s % 3600) / 60)}分钟${s % 60}秒`
   if (s >= 60) return `${Math.floor(s / 60)}分${s % 60}秒`
   return `${s}秒`
-}
-
-/**
- * The milliseconds left until `deadline` (epoch milliseconds), updated each time the whole second
- * shown changes and ending at 0; null while there is no deadline. The time left is read from the
- * clock at every tick, so a slow or throttled timer never makes the text run behind.
- */
-export function useRemaining(deadline: number | null): number | null {
-  const [shown, setShown] = useState<{ deadline: number; left: number } | null>(null)
-  useEffect(() => {
-    if (deadline === null) return
-    let timer: ReturnType<typeof setTimeout> | null = null
-    const tick = (): void => {
-      const left = Math.max(0, deadline - Date.now())
-      setShown({ deadline, left })
-      if (left === 0) return
-      // Wake just after the shown second changes, i.e. once the time left drops below the next whole second.
-      timer = setTimeout(tick, (left % 1000) + 1)
-    }
-    tick()
-    return () => {
-      if (timer !== null) clearTimeout(timer)
-    }
-  }, [deadline])
-  return deadline !== null && shown?.deadline === deadline ? shown.left : null
 }
 
 /** The line over an order under review; `remaining` is the countdown's latest value, when it has one. */

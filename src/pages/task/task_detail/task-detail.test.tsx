@@ -1,26 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Reply } from '../../../../service/core'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { tasks } from '../../../../service/tasks'
-import { runServiceForTests } from '../../../../service/test-kit'
 import { SocketUtils } from '@/api/socket-manager'
 import { onGenerateRoute } from '@/app/routes'
 import { CheckTokenDio } from '@/common/http'
 import { navigator, NavigatorView } from '@/common/navigator'
 import { WeChatWeb } from '@/platform/wechat/web'
-import { aimConfigAt } from '@/test/config-target'
 import { TaskDetail } from './task-detail'
-
-vi.mock('@/config', async (importOriginal) =>
-  (await import('@/test/config-target')).aimedConfig(importOriginal),
-)
+import { useStandIn, type Reply } from '@/test/stand-in'
 
 const USER = 10001
 const TASK = 101
-const stand = runServiceForTests()
-
-beforeAll(() => aimConfigAt(`${stand.base}/api/v1/`, `${stand.base}/oss`))
+const stand = useStandIn()
 
 beforeEach(() => {
   CheckTokenDio.csrfToken = 'seed-token-10001'
@@ -31,21 +23,9 @@ afterEach(() => {
   SocketUtils.info = null
 })
 
-async function fault(path: string, status: number): Promise<void> {
-  await fetch(`${stand.base}/__test/fault`, {
-    method: 'POST',
-    body: new URLSearchParams({ path, status: String(status) }),
-  })
-}
-
 /** Answers GET "product/detail" with `reply` instead of the service's own record. */
 function answerDetail(reply: Reply): void {
-  stand.service.context.router.routes.unshift({
-    method: 'GET',
-    path: 'product/detail',
-    auth: true,
-    handler: () => reply,
-  })
+  stand.override('GET', 'product/detail', reply)
 }
 
 function setOrder(status: 1 | 2 | 3, time = Math.floor(Date.now() / 1000)): void {
@@ -131,7 +111,7 @@ describe('taking the task', () => {
   })
 
   it('renews the login on HTTP 403 and says why at once', async () => {
-    await fault('product/grab', 403)
+    stand.fault(null, 'product/grab', { status: 403 })
     open()
     await loaded()
     await userEvent.click(screen.getByRole('button', { name: '抢单' }))
@@ -144,7 +124,11 @@ describe('taking the task', () => {
 
 describe('the load', () => {
   it.each<[string, () => Promise<void> | void, string]>([
-    ['a transport error', () => fault('product/detail', 500), 'Http status error [500]'],
+    [
+      'a transport error',
+      () => stand.fault(null, 'product/detail', { status: 500 }),
+      'Http status error [500]',
+    ],
     ['a refusal', () => answerDetail({ json: { code: 400, msg: '任务已下架' } }), '任务已下架'],
     [
       'an unreadable reply',
@@ -272,7 +256,7 @@ describe('the step pictures', () => {
     await waitFor(() => expect(share).toHaveBeenCalled())
     fireEvent.pointerUp(step)
     fireEvent.click(step)
-    const url = `${stand.base}/oss/seed/step.svg?v=2`
+    const url = `${stand.oss}/seed/step.svg?v=2`
     expect(share.mock.calls).toEqual([[{ scene: 0, imageUrl: url, fileType: 'svg', thumbUrl: url }]])
     expect(screen.queryByText('是否保存该图片')).toBeNull()
   })

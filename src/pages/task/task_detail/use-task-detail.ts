@@ -5,7 +5,7 @@ import { reLogin, reportRequestFailure } from '@/common/relogin'
 import { toast } from '@/common/toast'
 import { Common } from '@/model/common/common'
 import { Data, Detail, reviewCountdown, type ReviewCountdown } from '@/model/product/detail'
-import { useRemaining } from './countdown'
+import { useRemaining } from '@/common/countdown'
 
 export type DetailView =
   | { kind: 'loading' }

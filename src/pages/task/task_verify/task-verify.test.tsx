@@ -7,12 +7,9 @@ import { parseForm, startTestServer, type TestServer } from '@/common/http/test-
 import { navigator, NavigatorView } from '@/common/navigator'
 import { pickAndUploadPicture, type PictureResult } from '@/common/picture'
 import { Data } from '@/model/product/detail'
-import { aimConfigAt } from '@/test/config-target'
 import { TaskVerify } from './task-verify'
+import { aimConfigAt } from '@/test/config-target'
 
-vi.mock('@/config', async (importOriginal) =>
-  (await import('@/test/config-target')).aimedConfig(importOriginal),
-)
 vi.mock('@/common/picture', () => ({ pickAndUploadPicture: vi.fn() }))
 
 // A loopback service; it keeps each request body exactly as it arrived.
