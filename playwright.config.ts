@@ -1,8 +1,12 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './e2e/chromium'
 
-export const SERVICE_URL = 'http://127.0.0.1:18787'
-const APP_URL = 'http://127.0.0.1:14173'
+// E2E_PORT_OFFSET moves both ports, so two checkouts can run their browser tests at once.
+const offset = Number(process.env.E2E_PORT_OFFSET ?? 0)
+export const SERVICE_PORT = 18787 + offset
+const APP_PORT = 14173 + offset
+export const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`
+const APP_URL = `http://127.0.0.1:${APP_PORT}`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -40,13 +44,13 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx service/main.ts',
-      env: { SERVICE_PORT: '18787' },
+      env: { SERVICE_PORT: String(SERVICE_PORT) },
       url: `${SERVICE_URL}/oss/seed/ready.svg`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: 'npx vite preview --mode e2e --outDir dist-e2e --port 14173 --strictPort',
+      command: `npx vite preview --mode e2e --outDir dist-e2e --port ${APP_PORT} --strictPort`,
       url: APP_URL,
       reuseExistingServer: false,
       timeout: 60_000,
