@@ -1,4 +1,5 @@
-import { CheckTokenDio, HttpError, isForbidden } from '@/common/http'
+import { call, CheckTokenDio, usableToken } from '@/common/http'
+import { log, logFailure } from '@/common/log'
 import { tokenStore } from '@/common/token-store'
 import { Login } from '@/model/login/login'
 
@@ -7,32 +8,29 @@ export type LoginState = 0 | 1 | 2
 
 /** Asks the service whether the stored token is still valid; every outcome is one value. */
 export async function checkLoginState(): Promise<LoginState> {
-  let data: unknown
-  try {
-    const reply = await CheckTokenDio.getInstance().get('checkState')
-    data = reply.data
-  } catch (e) {
-    if (e instanceof HttpError && isForbidden(e)) {
-      console.log(e.response?.statusText)
+  const outcome = await call(() => CheckTokenDio.getInstance().get('checkState'), Login.fromJson)
+  switch (outcome.kind) {
+    case 'forbidden':
+      log(outcome.error.response?.statusText ?? '')
       return 1
-    }
-    return 0
+    case 'ok':
+      keepToken(usableToken(outcome.record.data))
+      return 2
+    default:
+      return 0
   }
-  let login: Login
-  try {
-    login = Login.fromJson(data)
-  } catch {
-    return 0
-  }
-  if (login.code !== 200) return 0
-  const token = login.data
-  // Home shows at once; the client takes the token once it is stored.
-  void tokenStore.write(token).then(
+}
+
+/**
+ * Home shows at once; the client takes the token once it is stored. A success without a token (an
+ * empty text is none) removes the stored one, and the client then holds none either.
+ */
+function keepToken(token: string | null): void {
+  tokenStore.write(token).then(
     () => {
       if (token === null) CheckTokenDio.clearToken()
       else CheckTokenDio.csrfToken = token
     },
-    () => undefined,
+    (error: unknown) => logFailure('storing the login token', error),
   )
-  return 2
 }

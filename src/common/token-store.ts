@@ -15,13 +15,14 @@ export const tokenStore = {
     }
     return preferences.getString(KEY)
   },
-  /** An absent token removes the key. */
+  /** An absent, empty or blank token removes the key: such a text is no token to keep. */
   async write(token: string | null | undefined): Promise<void> {
+    const kept = token !== null && token !== undefined && token.trim() !== '' ? token : null
     if (inSecureStorage()) {
-      if (token === null || token === undefined) await SecureStorage.removeItem(KEY)
-      else await SecureStorage.setItem(KEY, token)
+      if (kept === null) await SecureStorage.removeItem(KEY)
+      else await SecureStorage.setItem(KEY, kept)
       return
     }
-    await preferences.setString(KEY, token)
+    await preferences.setString(KEY, kept)
   },
 }

@@ -34,6 +34,22 @@ export function messageOr(msg: string | null | undefined, fallback: string): str
   return replyMessage(msg) ?? fallback
 }
 
+/**
+ * Reads a reply that has arrived into its record; never throws. For callers that look at the
+ * reply's HTTP status too before they read it; everyone else uses `call`.
+ */
+export function readReply<R extends Envelope>(reply: HttpReply, read: (json: unknown) => R): Outcome<R> {
+  let record: R
+  try {
+    record = read(reply.data)
+  } catch (error) {
+    if (error instanceof RecordTypeError) return { kind: 'unreadable', error, message: errorText(error) }
+    return { kind: 'failed', error, message: errorText(error) }
+  }
+  if (record.code !== 200) return { kind: 'refused', record, message: replyMessage(record.msg) }
+  return { kind: 'ok', record }
+}
+
 /** Sends one request and reads its reply; never throws. */
 export async function call<R extends Envelope>(
   send: () => Promise<HttpReply>,
@@ -46,15 +62,7 @@ export async function call<R extends Envelope>(
     if (isForbidden(error)) return { kind: 'forbidden', error, message: errorText(error) }
     return { kind: 'failed', error, message: errorText(error) }
   }
-  let record: R
-  try {
-    record = read(reply.data)
-  } catch (error) {
-    if (error instanceof RecordTypeError) return { kind: 'unreadable', error, message: errorText(error) }
-    return { kind: 'failed', error, message: errorText(error) }
-  }
-  if (record.code !== 200) return { kind: 'refused', record, message: replyMessage(record.msg) }
-  return { kind: 'ok', record }
+  return readReply(reply, read)
 }
 
 /**

@@ -1,9 +1,13 @@
 import { config } from '@/config'
+import { log, logFailure } from '@/common/log'
 import { tokenStore } from '@/common/token-store'
 import { createClient, requireFormBody } from './client'
 import { withTimestamp } from './form'
 import type { Outgoing, TransportSettings } from './transport'
 import type { HttpClient } from './types'
+
+/** How long the first request waits for the token store; a store that has not answered by then holds no token. */
+export const STORE_READ_LIMIT_MS = 3000
 
 interface TokenState {
   token: string | null
@@ -11,21 +15,61 @@ interface TokenState {
   writes: number
   /** The one read of the stored token in progress; every request waits for it. */
   reading: Promise<void> | null
+  /** A re-login for the token in force has begun; a new token ends it. */
+  expiring: boolean
+  /** The token the service refused: the store may still hold it for a moment, and it is not sent again. */
+  refused: string | null
+  /** HTTP 403 came back for a request that carried the token in force (none, while none is). */
+  refusedCurrent: boolean
+  /** HTTP 403 came back for a request that carried a token since replaced. */
+  refusedStale: boolean
 }
 
-const state: TokenState = { token: null, writes: 0, reading: null }
+const state: TokenState = {
+  token: null,
+  writes: 0,
+  reading: null,
+  expiring: false,
+  refused: null,
+  refusedCurrent: false,
+  refusedStale: false,
+}
 
+/** A token that can be sent: an empty or blank text is no token. */
+export function usableToken(token: string | null | undefined): string | null {
+  return token !== null && token !== undefined && token.trim() !== '' ? token : null
+}
+
+const bearer = (token: string | null): string | undefined => (token !== null ? 'Bearer ' + token : undefined)
+
+/** A token from a login, the login-state check or the store: the login it stands for is a new one. */
 function setToken(token: string | null): void {
-  state.token = token
+  state.token = usableToken(token)
   state.writes += 1
+  state.expiring = false
+  state.refused = null
+  state.refusedCurrent = false
+  state.refusedStale = false
+}
+
+function noAnswerWithin(ms: number): { expired: Promise<null>; stop(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ms)
+  })
+  return { expired, stop: () => clearTimeout(timer) }
 }
 
 async function readStored(): Promise<string | null> {
+  // A store that never answers must not hold every request, and start-up with them, for good.
+  const limit = noAnswerWithin(STORE_READ_LIMIT_MS)
   try {
-    const stored = await tokenStore.read()
-    return stored !== null && stored !== '' ? stored : null
+    const stored = usableToken(await Promise.race([tokenStore.read(), limit.expired]))
+    return stored !== state.refused ? stored : null
   } catch {
     return null
+  } finally {
+    limit.stop()
   }
 }
 
@@ -37,19 +81,26 @@ async function readStored(): Promise<string | null> {
 async function currentToken(): Promise<string | null> {
   while (state.reading !== null) await state.reading
   if (state.token !== null) return state.token
-  console.log('no token，request token firstly...')
+  log('no token，request token firstly...')
   const writesBefore = state.writes
   state.reading = readStored()
     .then((stored) => {
       if (state.writes !== writesBefore) return
       if (stored !== null) setToken(stored)
-      else console.log('no token，rollback...')
+      else log('no token，rollback...')
     })
     .finally(() => {
       state.reading = null
     })
   await state.reading
   return state.token
+}
+
+// Tells a refusal of the login in force from a late one of a login already replaced.
+function noteRefusal(status: number, sent: Readonly<Record<string, string>>): void {
+  if (status !== 403) return
+  if (sent.Authorization === bearer(state.token)) state.refusedCurrent = true
+  else state.refusedStale = true
 }
 
 function prepare(request: Outgoing): Outgoing {
@@ -76,9 +127,10 @@ export function createCheckTokenClient(settings: TransportSettings): HttpClient 
     settings,
     prepare,
     async headers(): Promise<Record<string, string>> {
-      const token = await currentToken()
-      return token !== null ? { Authorization: 'Bearer ' + token } : {}
+      const authorization = bearer(await currentToken())
+      return authorization !== undefined ? { Authorization: authorization } : {}
     },
+    replied: noteRefusal,
     message(kind, response, underlying) {
       switch (kind) {
         case 'response':
@@ -106,15 +158,31 @@ export const CheckTokenDio = {
     })
     return shared
   },
-  /** The login token held in memory; while absent, requests look in the token store. */
+  /** The login token held in memory; while absent, requests look in the token store. An empty text is none. */
   get csrfToken(): string | null {
     return state.token
   },
   set csrfToken(token: string | null) {
     setToken(token)
   },
-  /** Forgets the in-memory token (logout, expired login). */
+  /** Forgets the in-memory token (logout). */
   clearToken(): void {
     setToken(null)
+  },
+  /**
+   * The service refused the login: the token is forgotten in memory and removed from the store, so
+   * no later request carries it. True for the first call of one expiry; false while a re-login for it
+   * is already under way (until a new token is set), and false when the only refusals seen since the
+   * token in force was set came for a token it replaced.
+   */
+  expire(): boolean {
+    if (state.expiring) return false
+    if (state.refusedStale && !state.refusedCurrent) return false
+    state.expiring = true
+    state.refused = state.token
+    state.token = null
+    state.writes += 1
+    tokenStore.write(null).catch((error: unknown) => logFailure('removing the refused token', error))
+    return true
   },
 }

@@ -1,3 +1,4 @@
+import { log } from '@/common/log'
 import { HttpError } from './http-error'
 import { isFormBody } from './form'
 import { createTransport, type Outgoing, type TransportSettings } from './transport'
@@ -12,8 +13,8 @@ export interface ClientPolicy {
   headers(): Promise<Record<string, string>>
   /** The text the caller gets for a failure; `underlying` is the transport's own text. */
   message(kind: HttpErrorKind, response: HttpReply | null, underlying: string): string
-  /** Sees the status of every reply that arrived. */
-  replied?(status: number): void
+  /** Sees the status of every reply that arrived, with the extra headers its request went out with. */
+  replied?(status: number, sent: Readonly<Record<string, string>>): void
 }
 
 function refusedBody(): HttpError {
@@ -30,17 +31,18 @@ export function createClient(policy: ClientPolicy): HttpClient {
   const transmit = createTransport(settings)
 
   const send = async (request: Outgoing): Promise<HttpReply> => {
-    console.log('send request：path:' + request.path + '，baseURL:' + settings.baseURL)
+    log('send request：path:' + request.path + '，baseURL:' + settings.baseURL)
+    let sent: Record<string, string> = {}
     try {
       const prepared = policy.prepare(request)
-      const headers = await policy.headers()
-      const reply = await transmit({ ...prepared, headers: { ...prepared.headers, ...headers } })
-      policy.replied?.(reply.status)
+      sent = await policy.headers()
+      const reply = await transmit({ ...prepared, headers: { ...prepared.headers, ...sent } })
+      policy.replied?.(reply.status, sent)
       return reply
     } catch (error) {
       const failed =
         error instanceof HttpError ? error : new HttpError('other', String(error), null, { cause: error })
-      if (failed.response !== null) policy.replied?.(failed.response.status)
+      if (failed.response !== null) policy.replied?.(failed.response.status, sent)
       const text = policy.message(failed.kind, failed.response, failed.message)
       throw new HttpError(failed.kind, text, failed.response, { cause: failed.cause ?? failed })
     }

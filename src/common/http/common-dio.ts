@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { log } from '@/common/log'
 import { createClient, requireFormBody } from './client'
 import { withTimestamp } from './form'
 import type { Outgoing, TransportSettings } from './transport'
@@ -37,7 +38,7 @@ export function createCommonClient(settings: TransportSettings): HttpClient {
     headers: async () => ({}),
     message: (kind) => MESSAGES[kind],
     replied(status) {
-      console.log('CommonDio: ' + String(status))
+      log('CommonDio: ' + String(status))
     },
   })
 }

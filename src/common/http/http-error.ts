@@ -26,13 +26,15 @@ export function isForbidden(error: unknown): error is HttpError {
 
 const FALLBACK_TEXT = '服务器请求异常'
 
+/** The error's own text, or `fallback` when it has none (a blank text counts as none). */
+export function errorTextOr(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message.trim() !== '' ? error.message : fallback
+}
+
 /**
  * The text to show for anything a request or the reading of its reply threw: the client's text of
  * an `HttpError`, the reader's text of a `RecordTypeError`, any other error's own text.
  */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) {
-    return error.message !== '' ? error.message : FALLBACK_TEXT
-  }
-  return FALLBACK_TEXT
+  return errorTextOr(error, FALLBACK_TEXT)
 }

@@ -1,5 +1,6 @@
 import { showNewVersion } from '@/common/dialogs'
-import { CheckTokenDio, CommonDio } from '@/common/http'
+import { call, CheckTokenDio, CommonDio, type Outcome } from '@/common/http'
+import { log, logFailure } from '@/common/log'
 import { phoneSystem } from '@/common/platform'
 import { preferences } from '@/common/preferences'
 import { releaseNotes, Version } from '@/model/common/version'
@@ -16,13 +17,13 @@ async function refreshVersionPreference(info: AppInfo): Promise<void> {
 }
 
 /** Asks the service whether a newer release exists; the request goes out whether or not the preference changed. */
-export async function getAndroidVersion(): Promise<Version> {
+export async function getAndroidVersion(): Promise<Outcome<Version>> {
   const info = await appInfo()
   await refreshVersionPreference(info)
-  const reply = await CommonDio.getInstance().get('version', {
-    params: { version: info.version, build: info.build },
-  })
-  return Version.fromJson(reply.data)
+  return call(
+    () => CommonDio.getInstance().get('version', { params: { version: info.version, build: info.build } }),
+    Version.fromJson,
+  )
 }
 
 /** iOS is never asked about updates; only the preference is kept current. */
@@ -30,10 +31,15 @@ export async function getIOSVersion(): Promise<void> {
   await refreshVersionPreference(await appInfo())
 }
 
-/** Offers the release of a successful reply; any other reply shows nothing. */
-export function showAlertDialog(version: Version): void {
-  if (version.code !== 200) return
-  showNewVersion(releaseNotes(version.version_data), version.version_data?.downloadurl ?? null)
+/** Offers the release of a successful reply; any other outcome shows nothing. */
+export function showAlertDialog(outcome: Outcome<Version>): void {
+  if (outcome.kind !== 'ok') {
+    // A refusal means no newer release; the rest leaves a line for diagnosis.
+    if (outcome.kind !== 'refused') log('version check failed: ' + outcome.message)
+    return
+  }
+  const data = outcome.record.version_data
+  showNewVersion(releaseNotes(data), data?.downloadurl ?? null)
 }
 
 /**
@@ -43,13 +49,13 @@ export function showAlertDialog(version: Version): void {
 export async function getVersion(isActive: () => boolean): Promise<void> {
   try {
     if (phoneSystem() === 'android') {
-      const version = await getAndroidVersion()
-      if (isActive()) showAlertDialog(version)
+      const outcome = await getAndroidVersion()
+      if (isActive()) showAlertDialog(outcome)
     } else {
       await getIOSVersion()
     }
   } catch (error) {
-    console.log('version check failed', error)
+    logFailure('version check failed', error)
   }
 }
 
@@ -65,5 +71,5 @@ export async function bindJpushId(isActive: () => boolean): Promise<void> {
   if (id === null || !isActive()) return
   CheckTokenDio.getInstance()
     .post('jpush/bind_rid', { registration_id: id, platform })
-    .catch((error: unknown) => console.log('push binding failed', error))
+    .catch((error: unknown) => logFailure('push binding failed', error))
 }

@@ -157,11 +157,6 @@ describe('loading the bound account', () => {
       text: 'Http status error [500]',
     },
     {
-      case: 'refusal',
-      set: () => stand.override('GET', 'alipay/info', { json: { code: 400, msg: '查询失败' } }),
-      text: '查询失败',
-    },
-    {
       case: 'unreadable reply',
       set: () => stand.override('GET', 'alipay/info', { json: { code: 200, data: [] } }),
       text: '服务器数据异常',
@@ -172,6 +167,19 @@ describe('loading the bound account', () => {
     expect(await screen.findByText(text)).toBeTruthy()
     expect(screen.getByText('返回上级')).toBeTruthy()
     expect(screen.queryByRole('button', { name: '绑定授权' })).toBeNull()
+  })
+
+  it.each([
+    { case: 'a refusal', json: { code: 400, msg: '未绑定支付宝' } },
+    { case: 'a refusal without message', json: { code: 404 } },
+    { case: 'a success without a record', json: { code: 200, msg: '获取成功' } },
+  ])('shows the unbound form without a message for $case', async ({ json }) => {
+    stand.override('GET', 'alipay/info', { json })
+    renderScreen(<AuthAlipay />)
+    expect(await mainButton('绑定授权')).toBeTruthy()
+    expect(screen.getByRole('button', { name: '暂不授权' })).toBeTruthy()
+    expect(screen.queryByText('未绑定支付宝')).toBeNull()
+    expect(screen.queryByText('获取成功')).toBeNull()
   })
 
   it('a refused token opens the login screen as the only route', async () => {

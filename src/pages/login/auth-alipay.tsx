@@ -2,14 +2,14 @@ import { AppBar } from '@/common/components/app-bar'
 import { Button } from 'antd-mobile'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { Avatar, Loading, NetWorkError } from '@/common/components'
-import { CheckTokenDio, errorText, isForbidden, type FormBody } from '@/common/http'
+import { call, CheckTokenDio, messageOr, type FormBody, type HttpReply } from '@/common/http'
+import { useLockedAction } from '@/common/hooks/use-locked-action'
 import { useNavigator } from '@/common/navigator'
 import { isAndroid } from '@/common/platform'
 import { reLogin } from '@/common/relogin'
 import { toast } from '@/common/toast'
 import { AlipayInfo, Data } from '@/model/alipay/alipay-info'
 import { Login } from '@/model/login/login'
-import { RecordTypeError } from '@/model/record'
 import { agreedResult, alipayAuth, isAlipayInstalled } from '@/platform/alipay'
 import { parseAuthResult } from './alipay-result'
 import './login.css'
@@ -22,49 +22,55 @@ const isBound = (record: Data | null): record is Data & { pid: string } =>
   record !== null && record.pid !== null
 
 /** A bind or switch request: the id now bound, or null after its failure has been shown. */
-async function sendBinding(request: () => Promise<{ data: unknown }>): Promise<string | null> {
-  let login: Login
-  try {
-    login = Login.fromJson((await request()).data)
-  } catch (e) {
-    // These requests never lead to the login screen: a refused token shows as the error it is.
-    toast(e instanceof RecordTypeError ? '接口异常' : errorText(e))
-    return null
+async function sendBinding(send: () => Promise<HttpReply>): Promise<string | null> {
+  const outcome = await call(send, Login.fromJson)
+  switch (outcome.kind) {
+    case 'ok':
+      if (outcome.record.data === null) toast('接口异常')
+      return outcome.record.data
+    case 'refused':
+      toast(messageOr(outcome.message, '接口返回异常'))
+      return null
+    case 'unreadable':
+      toast('接口异常')
+      return null
+    default:
+      // These requests never lead to the login screen: a refused token shows as the error it is.
+      toast(outcome.message)
+      return null
   }
-  if (login.code !== 200) {
-    toast(login.msg ?? '接口返回异常')
-    return null
-  }
-  if (login.data === null) {
-    toast('接口异常')
-    return null
-  }
-  return login.data
 }
 
 /** Asks the service for a signed request and Alipay for the user's consent; the result text, or null. */
 async function authorise(): Promise<string | null> {
-  let login: Login
-  try {
-    const reply = await CheckTokenDio.getInstance().get('login/request_auth', {
-      params: { platform: isAndroid() ? 1 : 2 },
-    })
-    login = Login.fromJson(reply.data)
-  } catch (e) {
-    if (isForbidden(e)) reLogin()
-    else toast(e instanceof RecordTypeError ? UNREADABLE : errorText(e))
-    return null
+  const outcome = await call(
+    () =>
+      CheckTokenDio.getInstance().get('login/request_auth', { params: { platform: isAndroid() ? 1 : 2 } }),
+    Login.fromJson,
+  )
+  switch (outcome.kind) {
+    case 'ok':
+      break
+    case 'refused':
+      toast(messageOr(outcome.message, '接口返回异常'))
+      return null
+    case 'forbidden':
+      reLogin()
+      return null
+    case 'unreadable':
+      toast(UNREADABLE)
+      return null
+    case 'failed':
+      toast(outcome.message)
+      return null
   }
-  if (login.code !== 200) {
-    toast(login.msg ?? '接口返回异常')
-    return null
-  }
+  const signed = outcome.record.data
   // A success without a request string has nothing to hand to Alipay; its own text reads as success.
-  if (login.data === null || login.data === '') {
+  if (signed === null || signed === '') {
     toast('接口返回异常')
     return null
   }
-  const result = agreedResult(await alipayAuth(login.data))
+  const result = agreedResult(await alipayAuth(signed))
   if (result === null) toast('授权失败')
   return result
 }
@@ -74,26 +80,28 @@ export function AuthAlipay({ arguments: argument }: { arguments?: unknown }) {
   const navigator = useNavigator()
   const avatar = typeof argument === 'string' ? argument : null
   const [view, setView] = useState<View>({ kind: 'loading' })
-  const [busy, setBusy] = useState(false)
-  const busyRef = useRef(false)
   const mounted = useRef(false)
 
   const getAliInfo = useCallback(async () => {
-    let info: AlipayInfo
-    try {
-      info = AlipayInfo.fromJson((await CheckTokenDio.getInstance().get('alipay/info')).data)
-    } catch (e) {
-      if (isForbidden(e)) {
+    const outcome = await call(() => CheckTokenDio.getInstance().get('alipay/info'), AlipayInfo.fromJson)
+    if (!mounted.current) return
+    switch (outcome.kind) {
+      case 'ok':
+        setView({ kind: 'ready', record: outcome.record.data })
+        return
+      case 'refused':
+        // The service may say "nothing bound" this way: the unbound form, without a message.
+        setView({ kind: 'ready', record: null })
+        return
+      case 'forbidden':
         reLogin()
         return
-      }
-      if (mounted.current)
-        setView({ kind: 'failed', message: e instanceof RecordTypeError ? UNREADABLE : errorText(e) })
-      return
+      case 'unreadable':
+        setView({ kind: 'failed', message: UNREADABLE })
+        return
+      case 'failed':
+        setView({ kind: 'failed', message: outcome.message })
     }
-    if (!mounted.current) return
-    if (info.code === 200) setView({ kind: 'ready', record: info.data })
-    else setView({ kind: 'failed', message: info.msg ?? '获取支付宝信息失败' })
   }, [])
 
   useEffect(() => {
@@ -130,23 +138,12 @@ export function AuthAlipay({ arguments: argument }: { arguments?: unknown }) {
     toast('换绑成功')
   }, [])
 
-  const onMainButton = useCallback(
-    async (record: Data | null) => {
-      if (busyRef.current) return
-      // One flow at a time: a second tap must not bind twice.
-      busyRef.current = true
-      setBusy(true)
-      try {
-        if (!(await isAlipayInstalled())) toast('您还未安装支付宝')
-        else if (isBound(record)) await _goChangeAlipay(record)
-        else await _goBindAlipay()
-      } finally {
-        busyRef.current = false
-        if (mounted.current) setBusy(false)
-      }
-    },
-    [_goBindAlipay, _goChangeAlipay],
-  )
+  // One flow at a time: a second tap must not bind twice.
+  const [onMainButton, busy] = useLockedAction(async (record: Data | null) => {
+    if (!(await isAlipayInstalled())) toast('您还未安装支付宝')
+    else if (isBound(record)) await _goChangeAlipay(record)
+    else await _goBindAlipay()
+  })
 
   const mainWidget = (record: Data | null) => {
     const bound = isBound(record)

@@ -1,11 +1,11 @@
 import { Button } from 'antd-mobile'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useEffect, useRef } from 'react'
 import { Avatar } from '@/common/components'
-import { CommonDio } from '@/common/http'
+import { call, CommonDio, errorTextOr, messageOr } from '@/common/http'
+import { useLockedAction } from '@/common/hooks/use-locked-action'
 import { useNavigator } from '@/common/navigator'
 import { toast } from '@/common/toast'
 import { Common } from '@/model/common/common'
-import { RecordTypeError } from '@/model/record'
 import { useWeChatAuth, type WeChatAuthResponse } from '@/platform/wechat'
 import './login.css'
 
@@ -13,8 +13,6 @@ import './login.css'
 export function Authorization({ arguments: argument }: { arguments?: unknown }) {
   const navigator = useNavigator()
   const phone = typeof argument === 'string' ? argument : null
-  const [binding, setBinding] = useState(false)
-  const bindingRef = useRef(false)
   const mounted = useRef(false)
 
   useEffect(() => {
@@ -24,36 +22,33 @@ export function Authorization({ arguments: argument }: { arguments?: unknown }) 
     }
   }, [])
 
-  const weChatLoginLogic = useCallback(
-    async (code: string) => {
-      if (phone === null) {
-        toast('无效')
+  const [weChatLoginLogic, binding] = useLockedAction(async (code: string) => {
+    if (phone === null) {
+      toast('无效')
+      return
+    }
+    const outcome = await call(
+      () => CommonDio.getInstance().post('bind/wechat', { code, phone }),
+      Common.fromJson,
+    )
+    if (!mounted.current) return
+    switch (outcome.kind) {
+      case 'ok':
+        // The binding gives no token: the user signs in again, now with WeChat tied to the account.
+        toast(messageOr(outcome.record.msg, '授权成功'))
+        void navigator.pushNamedAndRemoveUntil('/wxlogin', () => false)
         return
-      }
-      bindingRef.current = true
-      setBinding(true)
-      let reply: Common
-      try {
-        reply = Common.fromJson((await CommonDio.getInstance().post('bind/wechat', { code, phone })).data)
-      } catch (e) {
-        if (e instanceof RecordTypeError) toast('服务器数据异常')
-        else toast(e instanceof Error && e.message !== '' ? e.message : '服务器拉取数据异常')
+      case 'refused':
+        toast(messageOr(outcome.message, '服务器数据拉取失败'))
         return
-      } finally {
-        bindingRef.current = false
-        if (mounted.current) setBinding(false)
-      }
-      if (!mounted.current) return
-      if (reply.code !== 200) {
-        toast(reply.msg ?? '服务器数据拉取失败')
+      case 'unreadable':
+        toast('服务器数据异常')
         return
-      }
-      // The binding gives no token: the user signs in again, now with WeChat tied to the account.
-      toast(reply.msg ?? '授权成功')
-      void navigator.pushNamedAndRemoveUntil('/wxlogin', () => false)
-    },
-    [navigator, phone],
-  )
+      default:
+        // This request carries no token: a 403 is an error like any other.
+        toast(errorTextOr(outcome.error, '服务器拉取数据异常'))
+    }
+  })
 
   const { requestAuth } = useWeChatAuth({
     onAnswer: (answer: WeChatAuthResponse) => {
@@ -63,7 +58,7 @@ export function Authorization({ arguments: argument }: { arguments?: unknown }) 
   })
 
   const requestWeChatLogin = async () => {
-    if (bindingRef.current) return
+    if (binding) return
     if (!(await requestAuth())) toast('您还未安装微信')
   }
 

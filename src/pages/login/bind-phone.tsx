@@ -1,14 +1,14 @@
-import { CommonDio } from '@/common/http'
+import { CommonDio, errorTextOr } from '@/common/http'
 import { toast } from '@/common/toast'
 import { Login } from '@/model/login/login'
 import { SmsForm } from './sms-form/sms-form'
-import { ownText, type SmsFormConfig } from './sms-form/sms-form-config'
+import type { SmsFormConfig } from './sms-form/sms-form-config'
 
 const bindPhoneConfig: SmsFormConfig = {
   title: '绑定手机',
   titleAtStart: false,
   smsPath: 'bindphone/sms',
-  smsTransportText: (error) => ownText(error, '接口出错啦..'),
+  smsTransportText: (error) => errorTextOr(error, '接口出错啦..'),
   greyAfterFailedSend: false,
   passwordHint: '登录密码',
   repeatHint: '请确认登录密码',

@@ -1,4 +1,5 @@
 import { CheckTokenDio } from '@/common/http'
+import { logFailure } from '@/common/log'
 import type { AppNavigator } from '@/common/navigator'
 import { tokenStore } from '@/common/token-store'
 
@@ -8,6 +9,6 @@ import { tokenStore } from '@/common/token-store'
  */
 export function enterHome(navigator: AppNavigator, token: string): void {
   CheckTokenDio.csrfToken = token
-  tokenStore.write(token).catch(() => console.error('storing the login token failed'))
+  tokenStore.write(token).catch((error: unknown) => logFailure('storing the login token', error))
   void navigator.pushNamedAndRemoveUntil('/home', () => false)
 }

@@ -1,8 +1,8 @@
-import { CommonDio } from '@/common/http'
+import { CommonDio, errorTextOr } from '@/common/http'
 import { toast } from '@/common/toast'
 import { Common } from '@/model/common/common'
 import { SmsForm } from './sms-form/sms-form'
-import { ownText, type SmsFormConfig } from './sms-form/sms-form-config'
+import type { SmsFormConfig } from './sms-form/sms-form-config'
 
 const forgotConfig: SmsFormConfig = {
   title: '重置密码',
@@ -21,7 +21,7 @@ const forgotConfig: SmsFormConfig = {
   body: (fields) => ({ ...fields }),
   send: (body) => CommonDio.getInstance().put('forgot', body),
   read: (json) => Common.fromJson(json),
-  submitTransportText: (error) => ownText(error, '接口异常'),
+  submitTransportText: (error) => errorTextOr(error, '接口异常'),
   successText: '密码已重置，请重新登录',
   done(navigator, message) {
     // Back to the login screen that opened the reset, rather than a second one on top of it.

@@ -2,6 +2,7 @@ import { AppBar } from '@/common/components/app-bar'
 import { Clipboard } from '@capacitor/clipboard'
 import { Button, TextArea } from 'antd-mobile'
 import { useEffect, useState } from 'react'
+import { log } from '@/common/log'
 import './login.css'
 
 const INT64_MIN = -(2n ** 63n)
@@ -33,7 +34,7 @@ export function LoginInvitation() {
         return
       }
       const number = readWholeNumber(text)
-      if (number === null) console.log('error')
+      if (number === null) log('error')
       else if (number > 9999n && alive) setCode(text)
     }
     const timer = setTimeout(() => void getClipBoard(), 100)

@@ -1,5 +1,5 @@
 import type { AppNavigator } from '@/common/navigator'
-import type { FormBody, HttpReply } from '@/common/http'
+import type { Envelope, FormBody, HttpReply } from '@/common/http'
 
 /** What the user typed, as it is sent. */
 export interface SmsFormFields {
@@ -10,10 +10,7 @@ export interface SmsFormFields {
 }
 
 /** The reply of the final request: only its code and message are read. */
-export interface SmsFormResult {
-  code: number | null
-  msg: string | null
-}
+export type SmsFormResult = Envelope
 
 /**
  * What sets the phone binding and the password reset apart; the form, the send-code link with
@@ -50,7 +47,3 @@ export interface SmsFormConfig {
   /** Leaves the screen after success; the message shows before or after, as the flow needs. */
   done(navigator: AppNavigator, message: string): void
 }
-
-/** The error's own text, when it has one. */
-export const ownText = (error: unknown, fallback: string): string =>
-  error instanceof Error && error.message !== '' ? error.message : fallback

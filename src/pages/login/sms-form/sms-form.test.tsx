@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BindPhone } from '@/pages/login/bind-phone'
 import { Forgot } from '@/pages/login/forgot'
@@ -187,26 +187,46 @@ describe.each([bind, forgot])('$name send-code link', (s) => {
     await linkEnabled(false)
   })
 
+  // With the clock in the test's hands, typing goes through fireEvent and waiting through vi.waitFor:
+  // the library's own waits need timers that run by themselves.
+  const typePhone = (text: string) =>
+    fireEvent.change(screen.getByPlaceholderText('手机号'), { target: { value: text } })
+
+  async function sendOnFakeClock(): Promise<void> {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    s.open()
+    typePhone('13800000001')
+    fireEvent.click(link())
+    await vi.waitFor(() => expect(screen.getByText('验证码已发送')).toBeTruthy())
+  }
+
   it('counts the wait down and checks the number again when it ends', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'], shouldAdvanceTime: true })
-    const kit = s.open()
-    await fill(s, kit, { phone: '13800000001' })
-    await kit.user.click(link())
-    await expectToast('验证码已发送')
-    // Before the first tick the wait already holds the link, whatever is typed.
-    await kit.user.type(screen.getByPlaceholderText('手机号'), '{Backspace}1')
-    await linkEnabled(false)
-    await act(() => vi.advanceTimersByTimeAsync(1000))
+    await sendOnFakeClock()
+    // Before the first second has passed the wait already holds the link, whatever is typed.
+    typePhone('1380000000')
+    typePhone('13800000001')
+    expect(link()).toHaveProperty('disabled', true)
+    expect(link().textContent).toBe('获取验证码')
+    await act(() => vi.advanceTimersByTimeAsync(1001))
     expect(link().textContent).toBe('已发送(119s)')
-    await kit.user.type(screen.getByPlaceholderText('手机号'), '{Backspace}')
+    typePhone('1380000000')
     await act(() => vi.advanceTimersByTimeAsync(118_000))
     expect(link().textContent).toBe('已发送(1s)')
     await act(() => vi.advanceTimersByTimeAsync(1000))
     expect(link().textContent).toBe('重发验证码')
-    await linkEnabled(false)
-    await kit.user.type(screen.getByPlaceholderText('手机号'), '1')
-    await linkEnabled(true)
+    expect(link()).toHaveProperty('disabled', true)
+    typePhone('13800000001')
+    expect(link()).toHaveProperty('disabled', false)
     expect(stand.sent('POST', s.sms)).toHaveLength(1)
+  })
+
+  it('ends the wait on time when the phone runs its timers late', async () => {
+    await sendOnFakeClock()
+    // Two minutes go by while the throttled timer has not run once; its one late run ends the wait.
+    vi.setSystemTime(Date.now() + 120_000)
+    await act(() => vi.advanceTimersToNextTimerAsync())
+    expect(link().textContent).toBe('重发验证码')
+    expect(link()).toHaveProperty('disabled', false)
   })
 })
 

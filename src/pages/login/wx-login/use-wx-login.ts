@@ -1,60 +1,56 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { CommonDio } from '@/common/http'
+import { call, CommonDio, messageOr, usableToken, type HttpReply, type Outcome } from '@/common/http'
+import { useLockedAction } from '@/common/hooks/use-locked-action'
 import { useNavigator } from '@/common/navigator'
 import { toast } from '@/common/toast'
 import { loadRules, pickRule } from '@/model/article/rules/rules'
 import { Login } from '@/model/login/login'
-import { RecordTypeError } from '@/model/record'
 import { isWeChatInstalled, useWeChatAuth, type WeChatAuthResponse } from '@/platform/wechat'
 import { enterHome } from '@/pages/login/enter-home'
 
 const TRANSPORT_FAILED = '服务器异常'
 const UNREADABLE = '服务器数据异常'
 
-/** The login request's outcome, or the text to show when it did not give a readable reply. */
-async function ask(request: () => Promise<{ data: unknown }>): Promise<Login | string> {
-  try {
-    return Login.fromJson((await request()).data)
-  } catch (e) {
-    return e instanceof RecordTypeError ? UNREADABLE : TRANSPORT_FAILED
-  }
-}
-
 /** The login screen's state: the rule texts, consent, the attempt guard and both kinds of login. */
 export function useWxLogin() {
   const navigator = useNavigator()
-  const [canClick, setCanClickState] = useState(true)
+  const [canClick, setCanClick] = useState(true)
   const [agree, setAgree] = useState(false)
   const [showWx, setShowWx] = useState(false)
   const [agreementText, setAgreementText] = useState('')
   const [policyText, setPolicyText] = useState('')
-  // The guard is read by handlers that may run twice before a re-render (a double tap).
-  const canClickRef = useRef(true)
   const mounted = useRef(false)
 
-  const setCanClick = useCallback((value: boolean) => {
-    canClickRef.current = value
-    setCanClickState(value)
-  }, [])
+  // One attempt at a time, whichever control started it; `canClick` is the rule the user sees.
+  const [attempt] = useLockedAction(async (step: () => Promise<void>) => step())
 
   /** A failed attempt: say what happened and let the user try again. */
-  const fail = useCallback(
-    (text: string) => {
-      toast(text)
-      setCanClick(true)
-    },
-    [setCanClick],
-  )
+  const fail = useCallback((text: string) => {
+    toast(text)
+    setCanClick(true)
+  }, [])
 
+  /** A login reply: home for a token, the follow-up screen for 201, the reason otherwise. */
   const handleLogin = useCallback(
-    (login: Login, onNext: (data: string | null) => void) => {
-      if (login.code === 200) {
-        if (login.data === null || login.data === '') fail(UNREADABLE)
-        else enterHome(navigator, login.data)
-      } else if (login.code === 201) {
-        onNext(login.data)
-      } else {
-        fail(login.msg ?? '登录失败')
+    (outcome: Outcome<Login>, onNext: (data: string | null) => void) => {
+      if (!mounted.current) return
+      switch (outcome.kind) {
+        case 'ok': {
+          const token = usableToken(outcome.record.data)
+          if (token === null) fail(UNREADABLE)
+          else enterHome(navigator, token)
+          return
+        }
+        case 'refused':
+          if (outcome.record.code === 201) onNext(outcome.record.data)
+          else fail(messageOr(outcome.message, '登录失败'))
+          return
+        case 'unreadable':
+          fail(UNREADABLE)
+          return
+        default:
+          // This client carries no token: a 403 is a failure like any other.
+          fail(TRANSPORT_FAILED)
       }
     },
     [fail, navigator],
@@ -80,9 +76,11 @@ export function useWxLogin() {
     }
   }, [])
 
-  const _onLogin = useCallback(
-    async (phoneText: string, passwordText: string) => {
-      if (!canClickRef.current) return
+  const ask = (send: () => Promise<HttpReply>) => call(send, Login.fromJson)
+
+  const _onLogin = (phoneText: string, passwordText: string) =>
+    attempt(async () => {
+      if (!canClick) return
       if (!agree) {
         toast('请先阅读隐私政策')
         return
@@ -94,31 +92,20 @@ export function useWxLogin() {
         return
       }
       setCanClick(false)
-      const login = await ask(() => CommonDio.getInstance().post('login', { phone, password }))
-      if (!mounted.current) return
-      if (typeof login === 'string') fail(login)
-      else handleLogin(login, () => void navigator.pushReplacementNamed('/authorization', phone))
-    },
-    [agree, fail, handleLogin, navigator, setCanClick],
-  )
+      const outcome = await ask(() => CommonDio.getInstance().post('login', { phone, password }))
+      handleLogin(outcome, () => void navigator.pushReplacementNamed('/authorization', phone))
+    })
 
-  const loginAct = useCallback(
-    async (code: string) => {
-      const login = await ask(() => CommonDio.getInstance().get('wxlogin', { params: { code } }))
-      if (!mounted.current) return
-      if (typeof login === 'string') fail(login)
-      else handleLogin(login, (key) => void navigator.pushReplacementNamed('/bind_phone', key ?? undefined))
-    },
-    [fail, handleLogin, navigator],
-  )
+  // Runs for WeChat's one answer to the screen's request, while `canClick` holds both controls.
+  const loginAct = async (code: string) => {
+    const outcome = await ask(() => CommonDio.getInstance().get('wxlogin', { params: { code } }))
+    handleLogin(outcome, (key) => void navigator.pushReplacementNamed('/bind_phone', key ?? undefined))
+  }
 
-  const loginLogic = useCallback(
-    (answer: WeChatAuthResponse) => {
-      if (answer.code === null || answer.code === '') fail('微信服务异常，无法登录！')
-      else void loginAct(answer.code)
-    },
-    [fail, loginAct],
-  )
+  const loginLogic = (answer: WeChatAuthResponse) => {
+    if (answer.code === null || answer.code === '') fail('微信服务异常，无法登录！')
+    else void loginAct(answer.code)
+  }
 
   const { requestAuth } = useWeChatAuth({
     onAnswer: loginLogic,
@@ -126,23 +113,24 @@ export function useWxLogin() {
   })
 
   /** The WeChat icon. */
-  const login = useCallback(async () => {
-    if (!canClickRef.current) {
-      toast('请勿频繁请求...')
-      return
-    }
-    if (!agree) {
-      toast('请先阅读用户协议')
-      return
-    }
-    setCanClick(false)
-    const sent = await requestAuth()
-    if (!sent && mounted.current) fail('您还未安装微信')
-  }, [agree, fail, requestAuth, setCanClick])
+  const login = () =>
+    attempt(async () => {
+      if (!canClick) {
+        toast('请勿频繁请求...')
+        return
+      }
+      if (!agree) {
+        toast('请先阅读用户协议')
+        return
+      }
+      setCanClick(false)
+      const sent = await requestAuth()
+      if (!sent && mounted.current) fail('您还未安装微信')
+    })
 
-  const refresh = useCallback(() => {
-    if (!canClickRef.current) setCanClick(true)
-  }, [setCanClick])
+  const refresh = () => {
+    if (!canClick) setCanClick(true)
+  }
 
   return {
     canClick,

@@ -1,10 +1,11 @@
-import { CheckTokenDio, CommonDio, type FormBody } from '@/common/http'
+import { CheckTokenDio, CommonDio, okOrThrow, readReply, type FormBody } from '@/common/http'
+import { log } from '@/common/log'
 import type { Page, PageRequest } from '@/common/paged-list'
 import { preferences } from '@/common/preferences'
 import { storeCommodity } from '@/common/store-commodity'
 import { Common } from '@/model/common/common'
 import { present } from '@/model/common/present'
-import { accepted, RefusedReply } from '@/model/common/refused-reply'
+import { RefusedReply } from '@/model/common/refused-reply'
 import { Product, type Data as Task } from '@/model/product/product'
 import { Stores } from '@/model/store/stores'
 
@@ -39,22 +40,31 @@ export async function getProducts({
 }: PageRequest<HallQuery, number>): Promise<Page<Task, number>> {
   const page = cursor ?? 1
   const params = productsParams(query, page)
-  console.log('products: ', params)
+  log('products: ' + JSON.stringify(params))
+  // The hall looks at the HTTP status too: only 200 is a page.
   const reply = await CheckTokenDio.getInstance().get('products', { params, signal })
-  const product = Product.fromJson(reply.data)
+  const product = okOrThrow(readReply(reply, Product.fromJson))
   if (reply.status !== 200) throw new RefusedReply({ code: reply.status, msg: product.msg })
-  const items = present(accepted(product).data ?? [])
+  const items = present(product.data ?? [])
   return { items, next: items.length >= PAGE_SIZE ? page + 1 : null }
 }
 
-// A reply that is not the statement's text: the service's refusal when it reads as one.
-function notAStatement(data: unknown): RefusedReply {
+/**
+ * The service's refusal, when the statement's body is a JSON envelope whose `code` is not 200; any
+ * other body is the statement.
+ */
+function statementRefusal(data: unknown): RefusedReply | null {
+  let envelope: Common
   try {
-    return new RefusedReply(Common.fromJson(data))
+    envelope = Common.fromJson(data)
   } catch {
-    return new RefusedReply({ code: null, msg: null })
+    return null
   }
+  return envelope.code !== null && envelope.code !== 200 ? new RefusedReply(envelope) : null
 }
+
+/** The body as text, as it came: a body labelled JSON arrives decoded, and goes back to its JSON text. */
+const bodyText = (data: unknown): string => (typeof data === 'string' ? data : (JSON.stringify(data) ?? ''))
 
 export interface Statement {
   /** Whether the hall shows it by itself: only until one has been stored. */
@@ -67,14 +77,16 @@ export async function getStatement(): Promise<Statement> {
   const stored = await preferences.getString('statement')
   if (stored !== null) return { show: false, text: stored }
   const reply = await CommonDio.getInstance().get('product/rules/detail', { params: { type: 1, rule: 5 } })
-  if (typeof reply.data !== 'string') throw notAStatement(reply.data)
-  if (reply.status === 200) await preferences.setString('statement', reply.data)
-  return { show: true, text: reply.data }
+  const refusal = statementRefusal(reply.data)
+  if (refusal !== null) throw refusal
+  const text = bodyText(reply.data)
+  if (reply.status === 200) await preferences.setString('statement', text)
+  return { show: true, text }
 }
 
 /** The top-placed shops, handed to the shared list for the strip. */
 export async function getStoreList(): Promise<void> {
   const reply = await CommonDio.getInstance().get('product/stores')
   if (reply.status !== 200) return
-  storeCommodity.add(present(accepted(Stores.fromJson(reply.data)).data ?? []))
+  storeCommodity.add(present(okOrThrow(readReply(reply, Stores.fromJson)).data ?? []))
 }

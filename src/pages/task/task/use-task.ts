@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react'
 import { showStatementDialog } from '@/common/dialogs'
-import { errorText } from '@/common/http'
+import { errorText, messageOr } from '@/common/http'
+import { log } from '@/common/log'
 import { usePagedList, type PagedListHandle } from '@/common/paged-list'
 import { toast } from '@/common/toast'
 import { RefusedReply } from '@/model/common/refused-reply'
@@ -32,6 +33,15 @@ export interface TaskState {
 const showStatement = (text: string): void => void showStatementDialog(STATEMENT_TITLE, text)
 
 /**
+ * A statement that could not be had: the service's refusal is shown; a request that failed on the
+ * way only leaves a console line, for without the statement the hall works as well.
+ */
+function statementFailed(error: unknown): void {
+  if (error instanceof RefusedReply) toast(messageOr(error.message, '申明获取失败'))
+  else log(errorText(error))
+}
+
+/**
  * The hall's state. Tasks, categories, shops and the statement load independently, so a failed
  * side list costs only itself. A search's keyword stays in the query, for its load-more and
  * refresh too, until the field is cleared or a chip or a tab is picked.
@@ -50,11 +60,12 @@ export function useTask(): TaskState {
     let open = true
     getStatement()
       .then((statement) => {
-        console.log('isSHow ' + statement.show)
+        log('isSHow ' + String(statement.show))
         if (open && statement.show) showStatement(statement.text)
       })
-      // At opening the statement is a courtesy: without it the hall works as well.
-      .catch(() => {})
+      .catch((error: unknown) => {
+        if (open) statementFailed(error)
+      })
     loadBrands()
       .then((brands) => {
         if (open) setBrandList([allBrandsEntry(), ...brands])
@@ -73,7 +84,7 @@ export function useTask(): TaskState {
   const selectBrand = useCallback(
     (index: number) => {
       if (index === brandIndex) return
-      console.log(brandList[brandIndex]?.id)
+      log(String(brandList[brandIndex]?.id))
       setBrandIndex(index)
       setSearchText('')
       setQuery((q) => ({ brand: brandList[index]?.id ?? null, sort: q.sort, keywords: null }))
@@ -100,7 +111,7 @@ export function useTask(): TaskState {
   const { refresh } = list
   const search = useCallback(
     (text: string) => {
-      console.log(text)
+      log(text)
       if (text === '') {
         toast('请输入有效的关键词')
         return
@@ -118,11 +129,7 @@ export function useTask(): TaskState {
   const openStatement = useCallback(() => {
     getStatement()
       .then((statement) => showStatement(statement.text))
-      .catch((error: unknown) => {
-        // The service's refusal is shown; a request that failed on the way only leaves a console line.
-        if (error instanceof RefusedReply) toast(error.message)
-        else console.log(errorText(error))
-      })
+      .catch(statementFailed)
   }, [])
 
   return {
