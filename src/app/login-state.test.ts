@@ -1,5 +1,5 @@
 import { CheckTokenDio } from '@/common/http'
-import { createCheckTokenClient } from '@/common/http/check-token-dio'
+import { createCheckTokenClient, STORE_READ_LIMIT_MS } from '@/common/http/check-token-dio'
 import { tokenStore } from '@/common/token-store'
 import { useStandIn, type Reply } from '@/test/stand-in'
 import { checkLoginState } from './login-state'
@@ -52,13 +52,30 @@ describe('the login-state check', () => {
     await vi.waitFor(() => expect(CheckTokenDio.csrfToken).toBe('fresh-token'))
   })
 
-  it('removes the stored token when a success carries none, and still shows home', async () => {
+  it.each([
+    ['no data', { code: 200, msg: 'ok' }],
+    ['an empty token', { code: 200, msg: 'ok', data: '' }],
+    ['a blank token', { code: 200, msg: 'ok', data: '  ' }],
+  ])('removes the stored token when a success carries none (%s), and still shows home', async (_, json) => {
     vi.spyOn(tokenStore, 'read').mockResolvedValue('old-token')
     const write = vi.spyOn(tokenStore, 'write').mockResolvedValue()
-    answer = { json: { code: 200, msg: 'ok' } }
+    answer = { json }
 
     expect(await checkLoginState()).toBe(2)
     expect(write).toHaveBeenCalledWith(null)
     await vi.waitFor(() => expect(CheckTokenDio.csrfToken).toBeNull())
+  })
+
+  it('shows the login screen, not a wait for good, when the token store never answers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      vi.spyOn(tokenStore, 'read').mockReturnValue(new Promise(() => {}))
+      stand.override('GET', 'checkState', { json: { code: 200, data: 'x' } }, { auth: true })
+      const check = checkLoginState()
+      await vi.advanceTimersByTimeAsync(STORE_READ_LIMIT_MS)
+      expect(await check).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

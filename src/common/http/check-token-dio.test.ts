@@ -1,23 +1,30 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { tokenStore } from '@/common/token-store'
-import { CheckTokenDio, createCheckTokenClient } from './check-token-dio'
+import { CheckTokenDio, createCheckTokenClient, STORE_READ_LIMIT_MS } from './check-token-dio'
 import { HttpError } from './http-error'
 import { closedBase, startTestServer, type TestServer } from './test-server'
 import type { HttpClient } from './types'
 
 let server: TestServer
 let client: HttpClient
+/** With short waits, for the cases of a service that does not answer. */
+let quick: HttpClient
 
 beforeAll(async () => {
   server = await startTestServer()
-  client = createCheckTokenClient({ baseURL: server.base, connectTimeout: 300, receiveTimeout: 300 })
+  // Time-outs long enough that a busy test machine never turns a reply into a time-out.
+  client = createCheckTokenClient({ baseURL: server.base, connectTimeout: 5000, receiveTimeout: 5000 })
+  quick = createCheckTokenClient({ baseURL: server.base, connectTimeout: 300, receiveTimeout: 300 })
 })
 afterAll(() => server.close())
 beforeEach(() => {
   server.received.length = 0
   CheckTokenDio.clearToken()
   vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 function deferred<T>() {
@@ -87,6 +94,86 @@ describe('the login token', () => {
   })
 })
 
+describe('a token store that does not answer', () => {
+  it('holds the queue only a few seconds, then counts as holding no token', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const read = vi.spyOn(tokenStore, 'read').mockReturnValue(new Promise(() => {}))
+    const first = client.get('echo')
+    const second = client.post('echo', { a: 1 })
+    await vi.advanceTimersByTimeAsync(STORE_READ_LIMIT_MS - 1)
+    expect(server.received).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await first
+    // The request behind it kept its place and, finding no token, asked the store once more.
+    expect(server.received).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(STORE_READ_LIMIT_MS)
+    await second
+    expect(authorizations()).toEqual([undefined, undefined])
+    expect(read).toHaveBeenCalledTimes(2)
+  })
+
+  it('answering after the limit changes nothing for the request that gave up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const stored = deferred<string | null>()
+    vi.spyOn(tokenStore, 'read').mockReturnValueOnce(stored.promise).mockResolvedValue('now-answering')
+    const request = client.get('echo')
+    await vi.advanceTimersByTimeAsync(STORE_READ_LIMIT_MS)
+    await request
+    stored.resolve('late-token')
+    await client.get('echo')
+    expect(authorizations()).toEqual([undefined, 'Bearer now-answering'])
+  })
+})
+
+describe('an empty token', () => {
+  it.each([
+    { case: 'set in memory', memory: '', stored: null },
+    { case: 'blank in memory', memory: '  ', stored: null },
+    { case: 'stored', memory: null, stored: '' },
+  ])('is no token: $case', async ({ memory, stored }) => {
+    vi.spyOn(tokenStore, 'read').mockResolvedValue(stored)
+    CheckTokenDio.csrfToken = memory
+    expect(CheckTokenDio.csrfToken).toBeNull()
+    await client.get('echo')
+    expect(authorizations()).toEqual([undefined])
+  })
+})
+
+describe('a refused login', () => {
+  it('is forgotten in memory and in the store, and not sent again while the store still holds it', async () => {
+    const read = vi.spyOn(tokenStore, 'read').mockResolvedValue('expired-token')
+    const write = vi.spyOn(tokenStore, 'write').mockResolvedValue()
+    await client.get('echo')
+    expect(CheckTokenDio.expire()).toBe(true)
+    expect(CheckTokenDio.csrfToken).toBeNull()
+    expect(write).toHaveBeenCalledWith(null)
+    await client.get('echo')
+    expect(read).toHaveBeenCalledTimes(2)
+    expect(authorizations()).toEqual(['Bearer expired-token', undefined])
+  })
+
+  it('expires once until a new token is set', async () => {
+    vi.spyOn(tokenStore, 'write').mockResolvedValue()
+    CheckTokenDio.csrfToken = 'first'
+    expect([CheckTokenDio.expire(), CheckTokenDio.expire()]).toEqual([true, false])
+    CheckTokenDio.csrfToken = 'second'
+    expect(CheckTokenDio.expire()).toBe(true)
+  })
+
+  it('does not expire a new login for the late refusal of a request that carried the old token', async () => {
+    vi.spyOn(tokenStore, 'write').mockResolvedValue()
+    CheckTokenDio.csrfToken = 'old'
+    const late = client.get('status/403')
+    CheckTokenDio.csrfToken = 'new'
+    await late.catch(() => undefined)
+    expect(CheckTokenDio.expire()).toBe(false)
+    expect(CheckTokenDio.csrfToken).toBe('new')
+    // Its own refusal does.
+    await client.get('status/403').catch(() => undefined)
+    expect(CheckTokenDio.expire()).toBe(true)
+  })
+})
+
 describe('failures', () => {
   beforeEach(() => {
     CheckTokenDio.csrfToken = 'tok'
@@ -101,13 +188,13 @@ describe('failures', () => {
     },
     {
       name: 'a service that accepts and never answers',
-      send: () => client.get('hang'),
+      send: () => quick.get('hang'),
       kind: 'connectTimeout',
       message: 'Connecting timed out [300ms]',
     },
     {
       name: 'a body that never completes',
-      send: () => client.get('stall'),
+      send: () => quick.get('stall'),
       kind: 'receiveTimeout',
       message: 'Receiving data timeout[300ms]',
     },
@@ -136,7 +223,7 @@ describe('failures', () => {
   it('cancelled while waiting for the reply: kind cancel', async () => {
     const controller = new AbortController()
     const arrived = server.nextRequest()
-    const request = client.get('hang', { signal: controller.signal })
+    const request = quick.get('hang', { signal: controller.signal })
     await arrived
     controller.abort()
     await expect(request).rejects.toMatchObject({ kind: 'cancel', response: null })

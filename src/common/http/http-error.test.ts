@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { RecordTypeError } from '@/model/record'
-import { HttpError, errorText, isForbidden } from './http-error'
+import { HttpError, errorText, errorTextOr, isForbidden } from './http-error'
 
 const reply = (status: number) => ({ status, statusText: '', data: null })
 
@@ -29,8 +29,19 @@ describe('errorText', () => {
     },
     { name: 'another error', error: new TypeError('broken'), text: 'broken' },
     { name: 'an error without text', error: new Error(''), text: '服务器请求异常' },
+    { name: 'an error with a blank text', error: new Error('  '), text: '服务器请求异常' },
     { name: 'a thrown non-error', error: 'oops', text: '服务器请求异常' },
   ])('$name', ({ error, text }) => {
     expect(errorText(error)).toBe(text)
+  })
+})
+
+describe('errorTextOr', () => {
+  it.each([
+    { name: 'its own text', error: new Error('服务器未响应'), text: '服务器未响应' },
+    { name: 'a blank text', error: new Error(' '), text: '接口异常' },
+    { name: 'no error at all', error: null, text: '接口异常' },
+  ])('$name', ({ error, text }) => {
+    expect(errorTextOr(error, '接口异常')).toBe(text)
   })
 })

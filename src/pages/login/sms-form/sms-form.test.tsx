@@ -27,6 +27,8 @@ interface Screen {
   sms: string
   final: [method: string, path: string]
   codeText: string
+  /** What a success of the final request says when the service gives no text. */
+  successText: string
 }
 
 const bind: Screen = {
@@ -38,6 +40,7 @@ const bind: Screen = {
   sms: 'bindphone/sms',
   final: ['POST', 'bind/phone'],
   codeText: '验证码输入有误',
+  successText: 'SUCCESS',
 }
 const forgot: Screen = {
   name: 'Forgot',
@@ -48,6 +51,7 @@ const forgot: Screen = {
   sms: 'forgot/sms',
   final: ['PUT', 'forgot'],
   codeText: '验证码长度有误',
+  successText: '密码已重置，请重新登录',
 }
 
 const link = () => screen.getByRole('button', { name: /验证码|已发送/ })
@@ -386,4 +390,43 @@ describe('resetting the password', () => {
     await expectToast(text)
     await waitFor(() => expect(kit.depth()).toBe(done ? 1 : 2))
   })
+})
+
+describe.each([bind, forgot])('$name reply texts', (s) => {
+  const OWN = '服务的话'
+  const rows = (fallbacks: { refusal: string; success: string }) =>
+    [
+      { text: 'empty', msg: '' },
+      { text: 'blank', msg: '  ' },
+      { text: 'absent', msg: undefined },
+      { text: 'given', msg: OWN },
+    ].flatMap(({ text, msg }) => [
+      { reply: 'refusal', code: 400, text, msg, shown: msg === OWN ? OWN : fallbacks.refusal },
+      { reply: 'success', code: 200, text, msg, shown: msg === OWN ? OWN : fallbacks.success },
+    ])
+  const json = (code: number, msg: string | undefined) => (msg === undefined ? { code } : { code, msg })
+
+  it.each(rows({ refusal: '短信发送失败', success: '验证码已发送' }))(
+    'sending a code, $reply with a message $text: "$shown"',
+    async ({ code, msg, shown }) => {
+      stand.override('POST', s.sms, { json: json(code, msg) })
+      const kit = s.open()
+      await fill(s, kit, { phone: '13800000001' })
+      await kit.user.click(link())
+      await expectToast(shown)
+      expect(link().textContent).toBe('获取验证码')
+    },
+  )
+
+  it.each(rows({ refusal: '当前网络忙，请稍后再试', success: s.successText }))(
+    'the final request, $reply with a message $text: "$shown"',
+    async ({ code, msg, shown }) => {
+      stand.override(...s.final, { json: json(code, msg) })
+      const kit = s.open({ below: <p>登录页</p> })
+      await fill(s, kit, valid)
+      await kit.user.click(screen.getByRole('button', { name: s.button }))
+      await expectToast(shown)
+      await waitFor(() => expect(kit.depth()).toBe(code === 200 ? 1 : 2))
+    },
+  )
 })

@@ -329,3 +329,42 @@ describe('WeChat login', () => {
     await waitFor(() => expect(loginButton()).toHaveProperty('disabled', false))
   })
 })
+
+describe('the reply text of a login', () => {
+  const MESSAGES = [
+    { text: 'empty', msg: '' as string | undefined },
+    { text: 'blank', msg: '  ' as string | undefined },
+    { text: 'absent', msg: undefined as string | undefined },
+    { text: 'given', msg: '账号已冻结' as string | undefined },
+  ]
+  const withMsg = (json: Record<string, unknown>, msg: string | undefined) =>
+    msg === undefined ? json : { ...json, msg }
+
+  it.each(MESSAGES)('a refusal with a message $text says why', async ({ msg }) => {
+    stand.override('POST', 'login', { json: withMsg({ code: 400 }, msg) })
+    const kit = await open()
+    await fill(kit, '13800000001', 'abc12345')
+    await kit.user.click(loginButton())
+    await expectToast(msg === '账号已冻结' ? msg : '登录失败')
+    await waitFor(() => expect(loginButton()).toHaveProperty('disabled', false))
+  })
+
+  it.each(MESSAGES)('a success with a message $text signs in', async ({ msg }) => {
+    stand.override('POST', 'login', { json: withMsg({ code: 200, data: 'f'.repeat(32) }, msg) })
+    const kit = await open()
+    await fill(kit, '13800000001', 'abc12345')
+    await kit.user.click(loginButton())
+    expect(await openedRoute()).toBe('/home')
+    expect(CheckTokenDio.csrfToken).toBe('f'.repeat(32))
+    expect(screen.queryByText('登录失败')).toBeNull()
+  })
+
+  it('a refusal of the WeChat login without a message says why', async () => {
+    stand.override('GET', 'wxlogin', { json: { code: 400, msg: ' ' } })
+    const kit = await open({ wechat: true })
+    await kit.user.click(screen.getByRole('checkbox'))
+    await kit.user.click(await screen.findByRole('button', { name: '微信登录' }))
+    wechat.answerAuth({ errCode: 0, code: 'wx-code-10003' })
+    await expectToast('登录失败')
+  })
+})

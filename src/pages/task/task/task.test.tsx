@@ -254,6 +254,32 @@ describe('Task hall statement', () => {
   })
 })
 
+describe('Task hall statement replies', () => {
+  beforeEach(() => preferences.remove('statement'))
+
+  it('shows and stores a JSON body that is no refusal as its text, without toasting its message', async () => {
+    const body = { code: 200, msg: '获取成功', data: '请勿相信先付款的任务' }
+    stand.override('GET', 'product/rules/detail', { json: body })
+    renderScreen(<Task />)
+    const dialog = await screen.findByRole('dialog', { name: '警示申明' })
+    expect(dialog.textContent).toContain(JSON.stringify(body))
+    await waitFor(async () => expect(await preferences.getString('statement')).toBe(JSON.stringify(body)))
+    expect(screen.queryByText('获取成功')).toBeNull()
+  })
+
+  it.each([
+    { text: 'given', msg: '申明暂不可用', shown: '申明暂不可用' },
+    { text: 'empty', msg: '', shown: '申明获取失败' },
+    { text: 'blank', msg: '  ', shown: '申明获取失败' },
+  ])('toasts a refusal at opening, with its message $text', async ({ msg, shown }) => {
+    stand.override('GET', 'product/rules/detail', { json: { code: 400, msg } })
+    renderScreen(<Task />)
+    expect(await expectToast(shown)).toBeTruthy()
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(await preferences.getString('statement')).toBeNull()
+  })
+})
+
 describe('Task hall cards', () => {
   it('marks a completed task and opens any other one with its id and title', async () => {
     tasks(stand.service.context).setOrder(10001, 155, { status: 3, time: 0, examine: [], mark: null })
