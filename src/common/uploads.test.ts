@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CheckTokenDio } from './http'
 import { pictureUploadForm } from './picture'
 import { progressLine, Uploads } from './uploads'
-import { SEED_TOKEN, useStandIn } from '@/test/stand-in'
+import { SEED_TOKEN, runStandIn } from '@/test/stand-in'
 
-const stand = useStandIn()
+const stand = runStandIn()
 
 const picture = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])])
 

@@ -6,9 +6,9 @@ import { loadHelps } from './article/use_helps/use-helps'
 import { loadBrands } from './brand/brand'
 import { loadIntegralRules } from './integral/integral-rules'
 import { loadPartners } from './partner/partner'
-import { useStandIn } from '@/test/stand-in'
+import { runStandIn } from '@/test/stand-in'
 
-const stand = useStandIn()
+const stand = runStandIn()
 
 beforeEach(async () => {
   await preferences.clear()

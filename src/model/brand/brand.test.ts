@@ -3,9 +3,9 @@ import { formatExpiry, loadCachedList } from '@/common/cache'
 import { preferences } from '@/common/preferences'
 import { RefusedReply } from '@/model/common/refused-reply'
 import { allBrandsEntry, brandCache } from './brand'
-import { useStandIn } from '@/test/stand-in'
+import { runStandIn } from '@/test/stand-in'
 
-const stand = useStandIn()
+const stand = runStandIn()
 // What "product/brands" answers in each case.
 let reply: object | null = null
 const requests = (): number => stand.sent('GET', 'product/brands').length

@@ -10,9 +10,9 @@ import { createNavigator, NavigatorView } from '@/common/navigator'
 import { preferences } from '@/common/preferences'
 import { onGenerateRoute } from '@/app/routes'
 import { Home } from './home'
-import { useStandIn } from '@/test/stand-in'
+import { runStandIn } from '@/test/stand-in'
 
-const stand = useStandIn()
+const stand = runStandIn()
 
 const ANDROID =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126 Mobile'

@@ -4,9 +4,9 @@ import { HttpError } from '@/common/http'
 import { preferences } from '@/common/preferences'
 import { RecordTypeError } from '@/model/record'
 import { getRulesList, loadRules, pickRule, Rules } from './rules'
-import { useStandIn } from '@/test/stand-in'
+import { runStandIn } from '@/test/stand-in'
 
-const stand = useStandIn()
+const stand = runStandIn()
 
 beforeEach(async () => {
   await stand.reset()
