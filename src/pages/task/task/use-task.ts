@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react'
+import { loadBrands } from '@/api/brand'
 import { showStatementDialog } from '@/common/dialogs'
 import { errorText } from '@/common/http'
 import { usePagedList, type PagedListHandle } from '@/common/paged-list'
 import { toast } from '@/common/toast'
 import { RefusedReply } from '@/model/common/refused-reply'
-import { allBrandsEntry, loadBrands, type Data as Brand } from '@/model/brand/brand'
+import { allBrandsEntry, type Data as Brand } from '@/model/brand/brand'
 import type { Data as Task } from '@/model/product/product'
 import { getProducts, getStatement, getStoreList, openingQuery, type HallQuery } from './task-requests'
 
