@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** One carousel item. `type`: 1 (or absent) opens the route named by `urls`, 2 plays the video at `urls`. */
 export const Data = defineRecord('ad.Data', {
@@ -13,11 +13,7 @@ export const Data = defineRecord('ad.Data', {
 export type Data = RecordOf<typeof Data>
 
 /** The reply of GET "ads". */
-export const Ad = defineRecord('Ad', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.records(Data),
-})
+export const Ad = reply('Ad', { data: f.records(Data) })
 export type Ad = RecordOf<typeof Ad>
 
 /** An absent entry stays in the list: the carousel shows a waiting slide for it. */

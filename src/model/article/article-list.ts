@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** One FAQ article; also the argument of "/faqdetail". */
 export const Article = defineRecord('Article', {
@@ -11,9 +11,5 @@ export const Article = defineRecord('Article', {
 export type Article = RecordOf<typeof Article>
 
 /** The reply of GET "articles". */
-export const ArticleList = defineRecord('ArticleList', {
-  code: f.int(),
-  msg: f.text(),
-  article: f.records(Article),
-})
+export const ArticleList = reply('ArticleList', { article: f.records(Article) })
 export type ArticleList = RecordOf<typeof ArticleList>

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** One task category; tasks name it by `id` ("brand_id"). `brand_price` is a decimal text of yuan. */
 export const Data = defineRecord('brand.Data', {
@@ -12,11 +12,7 @@ export const Data = defineRecord('brand.Data', {
 export type Data = RecordOf<typeof Data>
 
 /** The reply of GET "product/brands". */
-export const Brand = defineRecord('Brand', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.records(Data),
-})
+export const Brand = reply('Brand', { data: f.records(Data) })
 export type Brand = RecordOf<typeof Brand>
 
 /** The hall's own first category "全部"; it is never stored with the service's list. */

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 import { phaseFields } from './challenge'
 
 /** One past phase; written with the same seven keys as the running phase. */
@@ -12,9 +12,5 @@ export const Data = defineRecord('records.Data', {
 export type Data = RecordOf<typeof Data>
 
 /** The reply of GET "clockIn/record". */
-export const Records = defineRecord('challenge.Records', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.record(Data),
-})
+export const Records = reply('challenge.Records', { data: f.record(Data) })
 export type Records = RecordOf<typeof Records>

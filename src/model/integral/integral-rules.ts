@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** One points level: the user holds the last level whose `integral` is at most his points. */
 export const Level = defineRecord('integral_rules.Level', {
@@ -28,9 +28,5 @@ export const Details = defineRecord('integral_rules.Details', {
 export type Details = RecordOf<typeof Details>
 
 /** The reply of GET "integral/details". */
-export const IntegralRules = defineRecord('IntegralRules', {
-  code: f.int(),
-  msg: f.text(),
-  details: f.record(Details),
-})
+export const IntegralRules = reply('IntegralRules', { details: f.record(Details) })
 export type IntegralRules = RecordOf<typeof IntegralRules>

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** One paid partner level; prices are decimal texts of yuan. */
 export const Partners = defineRecord('Partners', {
@@ -19,9 +19,5 @@ export const Partners = defineRecord('Partners', {
 export type Partners = RecordOf<typeof Partners>
 
 /** The reply of GET "partners". */
-export const Partner = defineRecord('Partner', {
-  code: f.int(),
-  msg: f.text(),
-  partners: f.records(Partners),
-})
+export const Partner = reply('Partner', { partners: f.records(Partners) })
 export type Partner = RecordOf<typeof Partner>

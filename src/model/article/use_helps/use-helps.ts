@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** One usage help; `content` is Markdown. */
 export const Data = defineRecord('use_helps.Data', {
@@ -11,9 +11,5 @@ export const Data = defineRecord('use_helps.Data', {
 export type Data = RecordOf<typeof Data>
 
 /** The reply of GET "article/useHelps". */
-export const UseHelps = defineRecord('UseHelps', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.records(Data),
-})
+export const UseHelps = reply('UseHelps', { data: f.records(Data) })
 export type UseHelps = RecordOf<typeof UseHelps>
