@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { preferences } from '@/common/preferences'
-import type { Record as Phase } from '@/model/challenge/records'
+import type * as records from '@/model/challenge/records'
 import { RecordTypeError } from '@/model/record'
 import { runStandIn, type Reply } from '@/test/stand-in'
 import { loadChallengeRecords } from './challenge'
@@ -44,7 +44,7 @@ describe('the challenge_record cache', () => {
 
   it('stores the written key order, however the records were built', async () => {
     const { average, fee, no_sign_in, participants, total_amount, phase: n, id } = phase
-    const built: Phase = { average, fee, no_sign_in, participants, total_amount, phase: n, id }
+    const built: records.Record = { average, fee, no_sign_in, participants, total_amount, phase: n, id }
     await loadChallengeRecords(async () => [built, null], at('09:00:00'))
     expect(await preferences.getString('challenge_record')).toBe(JSON.stringify([phase, null]))
   })
