@@ -45,8 +45,11 @@ describe('uploadImageToOss', () => {
     expect(await Uploads.uploadImageToOss(form)).toBeNull()
   })
 
-  it('gives nothing for code 200 without a path', async () => {
-    stand.fault(null, 'upload', { status: 200 })
+  it.each<[string, Record<string, unknown>]>([
+    ['no path', { code: 200, msg: '上传成功' }],
+    ['an empty path', { code: 200, msg: '上传成功', data: '' }],
+  ])('gives nothing for code 200 with %s', async (_, json) => {
+    stand.override('POST', 'upload', { json })
     expect(await Uploads.uploadImageToOss(pictureUploadForm(picture()))).toBeNull()
   })
 
