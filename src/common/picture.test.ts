@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { brokenPicture, choose, compressWithoutCanvas, openChooser, screenshot } from '@/test/pictures'
-import { SEED_TOKEN, useStandIn, type StandIn } from '@/test/stand-in'
+import { SEED_TOKEN, runStandIn, type StandIn } from '@/test/stand-in'
 import { CheckTokenDio } from './http'
 import {
   pickAndUploadPicture,
@@ -14,7 +14,7 @@ vi.mock('@/common/compress-picture', async () => ({
   compressPicture: (await import('@/test/pictures')).compressWithoutCanvas,
 }))
 
-const stand = useStandIn()
+const stand = runStandIn()
 
 beforeEach(() => {
   CheckTokenDio.csrfToken = SEED_TOKEN

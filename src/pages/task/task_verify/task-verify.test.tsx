@@ -5,14 +5,14 @@ import { CheckTokenDio } from '@/common/http'
 import { navigator, NavigatorView } from '@/common/navigator'
 import { Data, Detail } from '@/model/product/detail'
 import { brokenPicture, choose, screenshot } from '@/test/pictures'
-import { SEED_TOKEN, useStandIn, type Reply } from '@/test/stand-in'
+import { SEED_TOKEN, runStandIn, type Reply } from '@/test/stand-in'
 import { TaskVerify } from './task-verify'
 
 vi.mock('@/common/compress-picture', async () => ({
   compressPicture: (await import('@/test/pictures')).compressWithoutCanvas,
 }))
 
-const stand = useStandIn()
+const stand = runStandIn()
 
 beforeEach(() => {
   CheckTokenDio.csrfToken = SEED_TOKEN
