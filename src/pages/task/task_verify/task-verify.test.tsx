@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CheckTokenDio } from '@/common/http'
 import { navigator, NavigatorView } from '@/common/navigator'
-import { Data, Detail } from '@/model/product/detail'
+import * as detail from '@/model/product/detail'
 import { brokenPicture, choose, screenshot } from '@/test/pictures'
 import { SEED_TOKEN, runStandIn, type Reply } from '@/test/stand-in'
 import { TaskVerify } from './task-verify'
@@ -23,8 +23,8 @@ afterEach(() => {
 })
 
 /** A task record as the detail hands it over; two samples and no note unless told. */
-function task(fields: { note?: string | null; samples?: string[] | null } = {}): Data {
-  return Data.fromJson({
+function task(fields: { note?: string | null; samples?: string[] | null } = {}): detail.Data {
+  return detail.Data.fromJson({
     id: 101,
     title: '关注收藏任务01',
     unit_price: '2.07',
@@ -35,12 +35,14 @@ function task(fields: { note?: string | null; samples?: string[] | null } = {}):
 }
 
 /** Task 101 of the service, taken by the signed-in user, as the detail screen then holds it. */
-async function takenTask(): Promise<Data> {
+async function takenTask(): Promise<detail.Data> {
   const client = CheckTokenDio.getInstance()
   await client.put('product/grab', undefined, { params: { product_id: 101 } })
-  const detail = Detail.fromJson((await client.get('product/detail', { params: { product_id: 101 } })).data)
-  if (detail.data === null) throw new Error('no task 101')
-  return detail.data
+  const reply = detail.Detail.fromJson(
+    (await client.get('product/detail', { params: { product_id: 101 } })).data,
+  )
+  if (reply.data === null) throw new Error('no task 101')
+  return reply.data
 }
 
 const screens: Record<string, string> = { '/my_task': 'MyTask', '/wxlogin': 'WxLogin' }
@@ -96,7 +98,7 @@ function holdRoute(method: string, path: string, reply: Reply) {
 }
 
 describe('the checks before sending', () => {
-  it.each<[string, Data, number[], string, string]>([
+  it.each<[string, detail.Data, number[], string, string]>([
     ['a required remark comes first', task({ note: '写上昵称' }), [], '', '备注信息为强制验证'],
     ['then every sample needs its proof', task({ note: '写上昵称' }), [0], '小明', '请上传有效的任务图'],
     ['no remark is needed without a note', task({ note: null }), [1], '', '请上传有效的任务图'],

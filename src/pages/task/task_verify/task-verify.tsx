@@ -3,7 +3,7 @@ import { useState } from 'react'
 import { NetWorkError, Spinner } from '@/common/components'
 import { storedPicture } from '@/common/components/picture-url'
 import { h, w } from '@/common/scale'
-import type { Data } from '@/model/product/detail'
+import type * as detail from '@/model/product/detail'
 import { AppBar } from '@/common/components'
 import { readTask, useTaskVerify, type SlotUpload } from './use-task-verify'
 import './task-verify.css'
@@ -95,7 +95,7 @@ function ProofCell({ sample, proof, upload, onAdd, onRemove }: ProofCellProps) {
   )
 }
 
-function ProofForm({ task }: { task: Data }) {
+function ProofForm({ task }: { task: detail.Data }) {
   const { slots, uploads, remark, setRemark, submitting, getImage, removeImage, _onSubmit } =
     useTaskVerify(task)
   const samples = task.validation_map ?? []

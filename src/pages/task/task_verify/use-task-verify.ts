@@ -8,12 +8,12 @@ import { pickAndUploadPicture } from '@/common/picture'
 import { reLogin } from '@/common/relogin'
 import { toast } from '@/common/toast'
 import { Common, failure } from '@/model/common/common'
-import { Data } from '@/model/product/detail'
+import * as detail from '@/model/product/detail'
 
 /** The task handed to the screen, when it is a task-detail record with an id. */
-export function readTask(argument: unknown): Data | null {
+export function readTask(argument: unknown): detail.Data | null {
   try {
-    const task = Data.fromJson(argument)
+    const task = detail.Data.fromJson(argument)
     return task.id === null ? null : task
   } catch {
     return null
@@ -26,7 +26,11 @@ const isValidProof = (path: string | null): path is string => path !== null && p
  * Why the proof may not be sent yet, checked in this order: a required remark, then one uploaded
  * picture for every sample; null when it may be sent.
  */
-export function checkProof(task: Data, slots: readonly (string | null)[], remark: string): Common | null {
+export function checkProof(
+  task: detail.Data,
+  slots: readonly (string | null)[],
+  remark: string,
+): Common | null {
   if ((task.note ?? '') !== '' && remark === '') return failure(400, '备注信息为强制验证')
   const samples = task.validation_map?.length ?? 0
   if (slots.filter(isValidProof).length !== samples) return failure(400, '请上传有效的任务图')
@@ -34,7 +38,7 @@ export function checkProof(task: Data, slots: readonly (string | null)[], remark
 }
 
 /** The form of "product/submitTask": the proofs in slot order, and the remark only when there is one. */
-export function proofBody(task: Data, slots: readonly string[], remark: string): FormBody {
+export function proofBody(task: detail.Data, slots: readonly string[], remark: string): FormBody {
   return { product_id: task.id, examine: [...slots], ...(remark === '' ? {} : { mark: remark }) }
 }
 
@@ -42,7 +46,7 @@ export function proofBody(task: Data, slots: readonly string[], remark: string):
 export type SlotUpload = number | null
 
 /** The proof screen's state: one slot per sample picture, the uploads under way, the remark, the submission. */
-export function useTaskVerify(task: Data) {
+export function useTaskVerify(task: detail.Data) {
   const navigator = useNavigator()
   const [slots, setSlots] = useState<(string | null)[]>(() => (task.validation_map ?? []).map(() => null))
   const [uploads, setUploads] = useState<ReadonlyMap<number, SlotUpload>>(() => new Map())
