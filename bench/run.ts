@@ -100,6 +100,12 @@ async function firstPaint(page: Page): Promise<number | null> {
   return entries.find((e) => e.name === 'first-paint')?.startTime ?? null
 }
 
+/** The figures of a screen whose marker the page has seen. */
+async function reachedScreen(page: Page, marker: Marker): Promise<Visit> {
+  const mark = (await benchState(page)).marks[marker.name]
+  return { firstPaint: await firstPaint(page), screen: mark.at, scripts: scriptSize(DIST, mark.scripts) }
+}
+
 /** Opens the app in a fresh context and waits for `marker`, checked every frame in the page. */
 async function visit(browser: Browser, appUrl: string, signedIn: boolean, marker: Marker): Promise<Visit> {
   const context = await phone(browser, signedIn, [marker])
@@ -107,8 +113,7 @@ async function visit(browser: Browser, appUrl: string, signedIn: boolean, marker
     const page = await newPage(context)
     await page.goto(appUrl)
     await page.waitForFunction(marked(marker.name), undefined, { polling: 'raf', timeout: 30_000 })
-    const mark = (await benchState(page)).marks[marker.name]
-    return { firstPaint: await firstPaint(page), screen: mark.at, scripts: scriptSize(DIST, mark.scripts) }
+    return await reachedScreen(page, marker)
   } finally {
     await context.close()
   }
@@ -151,10 +156,7 @@ async function scrolling(browser: Browser, appUrl: string): Promise<Scrolling> {
     const page = await newPage(context)
     await page.goto(appUrl)
     await page.waitForFunction(marked(HOME.name), undefined, { polling: 'raf', timeout: 30_000 })
-    const home: Visit = await (async () => {
-      const mark = (await benchState(page)).marks[HOME.name]
-      return { firstPaint: await firstPaint(page), screen: mark.at, scripts: scriptSize(DIST, mark.scripts) }
-    })()
+    const home = await reachedScreen(page, HOME)
 
     await page.getByText('接单赚钱', { exact: true }).click()
     await page.waitForFunction(marked(HALL.name), undefined, { polling: 'raf', timeout: 30_000 })
