@@ -17,6 +17,15 @@ const node = (name: string, code: string): Command => ({
 const RUNS_ON = 'setInterval(() => {}, 1000)'
 const IGNORES_SIGTERM = `process.on('SIGTERM', () => {}); ${RUNS_ON}`
 
+/** A child that ends as soon as `path` exists: the other child has got as far as writing it. */
+const quitsOnce = (path: string): Command =>
+  node(
+    'quits',
+    `const fs = require('fs'); setInterval(() => fs.existsSync(${JSON.stringify(path)}) && process.exit(0), 20)`,
+  )
+
+const scratch = (name: string): string => join(mkdtempSync(join(tmpdir(), 'supervise-')), name)
+
 /** Whether the process runs; a zombie that no one reaps (a container's init may not) has ended. */
 function alive(pid: number | undefined): boolean {
   if (pid === undefined) return false
@@ -46,24 +55,26 @@ describe('supervise', () => {
   })
 
   it('kills a child that ignores SIGTERM once its grace is over', async () => {
-    const { children, done } = supervise(
-      [node('quits', 'process.exit(0)'), node('stubborn', IGNORES_SIGTERM)],
-      300,
+    const ready = scratch('ready')
+    const stubborn = node(
+      'stubborn',
+      `process.on('SIGTERM', () => {}); require('fs').writeFileSync(${JSON.stringify(ready)}, ''); ${RUNS_ON}`,
     )
-    const stubborn = new Promise((resolve) => children[1].on('exit', (_code, signal) => resolve(signal)))
+    const { children, done } = supervise([quitsOnce(ready), stubborn], 300)
+    const killedBy = new Promise((resolve) => children[1].on('exit', (_code, signal) => resolve(signal)))
     expect(await done).toBe(1)
-    expect(await stubborn).toBe('SIGKILL')
+    expect(await killedBy).toBe('SIGKILL')
   })
 
   // npx and shells run the real server as their own child; stopping only them left it orphaned.
   it('stops what a child started itself', async () => {
-    const pidFile = join(mkdtempSync(join(tmpdir(), 'supervise-')), 'pid')
+    const pidFile = scratch('pid')
     const wrapper: Command = {
       name: 'wrapper',
       command: 'sh',
-      args: ['-c', `node -e "${RUNS_ON}" & echo $! > ${pidFile}; wait`],
+      args: ['-c', `node -e "${RUNS_ON}" & echo $! > ${pidFile}.part && mv ${pidFile}.part ${pidFile}; wait`],
     }
-    const { done } = supervise([wrapper, node('quits', 'setTimeout(() => process.exit(0), 300)')])
+    const { done } = supervise([wrapper, quitsOnce(pidFile)])
     expect(await done).toBe(1)
     const grandchild = Number(readFileSync(pidFile, 'utf8'))
     await expect.poll(() => alive(grandchild)).toBe(false)
