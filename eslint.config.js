@@ -3,6 +3,91 @@ import globals from 'globals'
 import reactHooks from 'eslint-plugin-react-hooks'
 import tseslint from 'typescript-eslint'
 
+// Who may import whom in src/: arrows run from the app down to screens, then to requests, shared
+// pieces, records and platform layers, never back up. A wrong arrow fails the lint.
+
+// Test files and the kits only tests use; they alone may reach the stand-in service in service/.
+const TEST_FILES = ['**/*.test.{ts,tsx}', '**/test-kit.{ts,tsx}', '**/test-server.ts']
+const testFilesOf = (dir) => TEST_FILES.map((pattern) => `${dir}/${pattern}`)
+// src/test holds the kits every test file shares (the stand-in, the set-up, record checks).
+const SRC_TESTS = [...testFilesOf('src'), 'src/test/**']
+
+const ours = (layer, dirs) => ({
+  regex: `^@/(${dirs.join('|')})(/|$)`,
+  message: `${layer} may not import ${dirs.map((d) => `@/${d}`).join(', ')}.`,
+})
+
+// The alias reaches everything in src/; only what lies outside it (the stand-in service for tests,
+// package.json) is reached by climbing.
+const climbing = {
+  regex: String.raw`^(\.\./)+(?!\.\./|service/|package\.json$)`,
+  message: 'Import through the @/ alias instead of climbing out of the folder.',
+}
+const service = {
+  regex: String.raw`^(\.\./)+service(/|$)`,
+  message: 'Only tests may import the stand-in service.',
+}
+const testKits = { regex: '^@/test(/|$)', message: 'Only tests may import the test kits.' }
+// Records and pure rules hold no widget, request, cache or device call.
+const outsideModel = {
+  regex: String.raw`^(react|react-dom|antd-mobile|antd-mobile-icons|axios|socket\.io-client|@capacitor/[^/]+)(/|$)`,
+  message: 'src/model holds records and pure rules: no React, widgets, requests or device plugins.',
+}
+
+// `tests`: whether the layer's tests keep its arrows. A screen's test may mount the app's route table
+// to follow a flow; a record's test has no reason to leave the records.
+const layers = [
+  {
+    dir: 'src/model',
+    below: ['common', 'api', 'pages', 'app', 'platform'],
+    extra: [outsideModel],
+    tests: true,
+  },
+  { dir: 'src/api', below: ['pages', 'app'] },
+  { dir: 'src/common', below: ['pages', 'app', 'api'] },
+  { dir: 'src/pages', below: ['app'] },
+  { dir: 'src/platform', below: ['pages', 'app'] },
+]
+
+// The search bar and the carousel still read the route table itself; this block goes once they open
+// screens by route name alone. Nothing else of @/app is let through.
+const ROUTE_TABLE_READERS = [
+  'src/common/components/search-app-bar.tsx',
+  'src/pages/home/index-page/carousel.tsx',
+]
+const appButRoutes = (layer) => ({
+  regex: '^@/app(/(?!routes$)|$)',
+  message: `${layer} may not import @/app.`,
+})
+
+const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+const forbidden = ({ dir, below, extra = [] }) => [ours(dir, below), ...extra]
+
+// A later block replaces the rule's options of an earlier one, so each block lists all its patterns:
+// first the whole of src/, then each layer, its tests after its code.
+const importRules = [
+  { files: ['src/**/*.{ts,tsx}'], ignores: SRC_TESTS, rules: restrict([climbing, service, testKits]) },
+  { files: SRC_TESTS, rules: restrict([climbing]) },
+  ...layers.flatMap((layer) => [
+    {
+      files: [`${layer.dir}/**/*.{ts,tsx}`],
+      ignores: testFilesOf(layer.dir),
+      rules: restrict([...forbidden(layer), climbing, service, testKits]),
+    },
+    ...(layer.tests
+      ? [{ files: testFilesOf(layer.dir), rules: restrict([...forbidden(layer), climbing]) }]
+      : []),
+  ]),
+  ...ROUTE_TABLE_READERS.map((file) => {
+    const layer = layers.find(({ dir }) => file.startsWith(`${dir}/`))
+    const below = layer.below.filter((d) => d !== 'app')
+    return {
+      files: [file],
+      rules: restrict([ours(layer.dir, below), appButRoutes(layer.dir), climbing, service, testKits]),
+    }
+  }),
+]
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   {
@@ -17,4 +102,5 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...importRules,
 )

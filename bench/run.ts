@@ -1,41 +1,273 @@
-// Start-up figures, printed as plain lines (nothing is asserted):
-//  - gzipped bytes of the JavaScript the first screen loads;
-//  - time from navigation to the first screen (login or retry), median of several runs.
-import { spawn } from 'node:child_process'
-import { gzipSync } from 'node:zlib'
-import { chromium } from 'playwright-core'
+// Start-up and scrolling figures of the production build, printed as plain lines (nothing is
+// asserted): the gzipped JavaScript fetched until the first real screen, the first paint and the
+// first real screen, signed out (login) and signed in (home), each the median of several fresh
+// browser contexts; then the task hall grown to 1,000 tasks by load-more, with the longest
+// main-thread task of every page append. Each figure is printed against its goal.
+import { fileURLToPath } from 'node:url'
+import { z } from 'zod'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { chromiumPath } from '../e2e/chromium'
 import { startService } from '../service/core'
 import { modules } from '../service/routes'
+import { tasks } from '../service/tasks'
+import {
+  goalLines,
+  kB,
+  median,
+  ms,
+  screenWithinPaint,
+  scriptSize,
+  scriptsWithin,
+  type Goal,
+  type ScriptSize,
+} from './figures'
+import { atLeast, BenchState, instrumentation, isScript, marked, PaintEntries, type Marker } from './in-page'
+import { growTasks } from './many-tasks'
+import { serveStatic } from './static-server'
 
-const APP_URL = 'http://127.0.0.1:24173'
+const DIST = fileURLToPath(new URL('../dist-bench', import.meta.url))
+// The bench build is aimed at this port (.env.bench).
+const SERVICE_PORT = 28787
 const RUNS = 7
+const HALL_SIZE = 1000
+const PAGE_SIZE = 20
+const SEED_TOKEN = 'seed-token-10001'
+// BENCH_CPU_SLOWDOWN=4 runs the page on a CPU slowed four times, nearer a mid-range phone.
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1)
 
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`${url} did not come up`)
+const LOGIN: Marker = { name: 'login', text: '我已阅读并同意' }
+const HOME: Marker = { name: 'home', text: '接单赚钱' }
+const CARD = '.qh-task-card'
+const HALL: Marker = { name: 'hall', selector: CARD, count: PAGE_SIZE }
+
+const GOALS = {
+  screenPerPaint: 1.5,
+  loginScripts: 120_000,
+  homeScripts: 135_000,
+  longTask: 50,
 }
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+interface Visit {
+  firstPaint: number | null
+  screen: number
+  scripts: ScriptSize
+}
 
-const service = await startService(28787, modules)
-const preview = spawn(
-  'npx',
-  ['vite', 'preview', '--outDir', 'dist-bench', '--port', '24173', '--strictPort'],
-  {
-    stdio: 'ignore',
-  },
-)
+async function phone(
+  browser: Browser,
+  signedIn: boolean,
+  markers: readonly Marker[],
+): Promise<BrowserContext> {
+  // The phone of the browser tests: an iPhone, so no update check runs.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  })
+  // Signed in as the browser build keeps it: the token in the preferences store.
+  if (signedIn) {
+    await context.addInitScript(
+      `localStorage.setItem('CapacitorStorage.token', ${JSON.stringify(SEED_TOKEN)})`,
+    )
+  }
+  await context.addInitScript(instrumentation(markers))
+  return context
+}
+
+async function newPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage()
+  if (CPU_SLOWDOWN > 1) {
+    const session = await context.newCDPSession(page)
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  }
+  return page
+}
+
+async function benchState(page: Page): Promise<BenchState> {
+  return BenchState.parse(await page.evaluate('window.__bench'))
+}
+
+async function firstPaint(page: Page): Promise<number | null> {
+  const entries = PaintEntries.parse(
+    await page.evaluate(
+      'performance.getEntriesByType("paint").map((e) => ({ name: e.name, startTime: e.startTime }))',
+    ),
+  )
+  return entries.find((e) => e.name === 'first-paint')?.startTime ?? null
+}
+
+/** The figures of a screen whose marker the page has seen. */
+async function reachedScreen(page: Page, marker: Marker): Promise<Visit> {
+  const mark = (await benchState(page)).marks[marker.name]
+  return { firstPaint: await firstPaint(page), screen: mark.at, scripts: scriptSize(DIST, mark.scripts) }
+}
+
+/** Opens the app in a fresh context and waits for `marker`, checked every frame in the page. */
+async function visit(browser: Browser, appUrl: string, signedIn: boolean, marker: Marker): Promise<Visit> {
+  const context = await phone(browser, signedIn, [marker])
+  try {
+    const page = await newPage(context)
+    await page.goto(appUrl)
+    await page.waitForFunction(marked(marker.name), undefined, { polling: 'raf', timeout: 30_000 })
+    return await reachedScreen(page, marker)
+  } finally {
+    await context.close()
+  }
+}
+
+interface Case {
+  label: string
+  visits: Visit[]
+}
+
+const medianPaint = (visits: readonly Visit[]): number | null => {
+  const paints = visits.flatMap((v) => (v.firstPaint === null ? [] : [v.firstPaint]))
+  return paints.length === 0 ? null : median(paints)
+}
+
+interface Append {
+  page: number
+  longest: number | null
+}
+
+interface Scrolling {
+  home: Visit
+  /** From the tap on "接单赚钱" to the hall's first page of tasks. */
+  hallAfterTap: number
+  hallScripts: ScriptSize
+  appends: Append[]
+  allScripts: ScriptSize
+}
+
+/** Scrolls the hall to its end: the list's footer comes into view and asks for the next page. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('.qh-paged-list').hover()
+  await page.mouse.wheel(0, 100_000)
+}
+
+/** Signed in, opens the hall and loads page after page until it holds every task. */
+async function scrolling(browser: Browser, appUrl: string): Promise<Scrolling> {
+  const context = await phone(browser, true, [HOME, HALL])
+  try {
+    const page = await newPage(context)
+    await page.goto(appUrl)
+    await page.waitForFunction(marked(HOME.name), undefined, { polling: 'raf', timeout: 30_000 })
+    const home = await reachedScreen(page, HOME)
+
+    await page.getByText('接单赚钱', { exact: true }).click()
+    await page.waitForFunction(marked(HALL.name), undefined, { polling: 'raf', timeout: 30_000 })
+    // Read before any other tap: the last one is the tap that opened the hall.
+    const opened = await benchState(page)
+    const hallMark = opened.marks[HALL.name]
+    // The first visit shows the warning statement; it must be gone before the list can scroll.
+    const statement = page.getByRole('dialog', { name: '警示申明' })
+    await statement.getByRole('button', { name: '我知道了' }).click()
+    await statement.waitFor({ state: 'hidden' })
+
+    const appends: Append[] = []
+    for (let shown = PAGE_SIZE; shown < HALL_SIZE; shown += PAGE_SIZE) {
+      const before = Number(await page.evaluate('performance.now()'))
+      for (let attempt = 0; ; attempt++) {
+        await scrollToEnd(page)
+        try {
+          await page.waitForFunction(atLeast(CARD, shown + PAGE_SIZE), undefined, {
+            polling: 'raf',
+            timeout: 5_000,
+          })
+          break
+        } catch (error) {
+          if (attempt === 5) throw new Error(`page ${shown / PAGE_SIZE + 1} never came`, { cause: error })
+        }
+      }
+      // Two more frames, so the task that renders the appended page has ended and been reported.
+      await page.evaluate(
+        'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))))',
+      )
+      const during = (await benchState(page)).longTasks.filter((t) => t.start >= before)
+      appends.push({
+        page: shown / PAGE_SIZE + 1,
+        longest: during.length === 0 ? null : Math.max(...during.map((t) => t.duration)),
+      })
+    }
+    const fetched = z
+      .array(z.string())
+      .parse(await page.evaluate('performance.getEntriesByType("resource").map((e) => e.name)'))
+    return {
+      home,
+      hallAfterTap: hallMark.at - (opened.lastClick ?? hallMark.at),
+      hallScripts: scriptSize(DIST, hallMark.scripts),
+      appends,
+      allScripts: scriptSize(DIST, fetched.filter(isScript)),
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+function printCase({ label, visits }: Case): void {
+  const scripts = visits.map((v) => v.scripts)
+  const screens = visits.map((v) => v.screen)
+  const gzip = median(scripts.map((s) => s.gzip))
+  console.log(`${label} (median of ${visits.length} fresh contexts)`)
+  console.log(
+    `  JavaScript fetched until the screen: ${kB(gzip)} gzipped, ${kB(median(scripts.map((s) => s.raw)))} raw, ${scripts[0].files} files`,
+  )
+  console.log(`  first paint:       ${ms(medianPaint(visits))}`)
+  console.log(
+    `  first real screen: ${ms(median(screens))} (min ${ms(Math.min(...screens))}, max ${ms(Math.max(...screens))})`,
+  )
+}
+
+function printScrolling(s: Scrolling): void {
+  console.log(`task hall grown to ${HALL_SIZE} tasks by load-more (signed in, one context)`)
+  console.log(
+    `  JavaScript fetched until home: ${kB(s.home.scripts.gzip)} gzipped; until the hall's first page: ${kB(s.hallScripts.gzip)}; after the last page: ${kB(s.allScripts.gzip)}`,
+  )
+  console.log(`  first paint:       ${ms(s.home.firstPaint)}`)
+  console.log(
+    `  first real screen: ${ms(s.home.screen)} (home); the hall's first page ${ms(s.hallAfterTap)} after the tap`,
+  )
+  console.log(`  longest main-thread task of each page append (ms; "-" = none of 50 ms or more):`)
+  for (let i = 0; i < s.appends.length; i += 10) {
+    const row = s.appends.slice(i, i + 10)
+    console.log(
+      `    pages ${String(row[0].page).padStart(2)}-${String(row[row.length - 1].page).padStart(2)}: ` +
+        row.map((a) => (a.longest === null ? '-' : String(Math.round(a.longest))).padStart(4)).join(''),
+    )
+  }
+}
+
+function goals(signedOut: Case, signedIn: Case, scroll: Scrolling): Goal[] {
+  const gzip = (c: Case) => median(c.visits.map((v) => v.scripts.gzip))
+  const screen = (c: Case) => median(c.visits.map((v) => v.screen))
+  const long = scroll.appends.flatMap((a) => (a.longest === null ? [] : [a.longest]))
+  const over = long.filter((d) => d > GOALS.longTask)
+  return [
+    screenWithinPaint('signed out', screen(signedOut), medianPaint(signedOut.visits), GOALS.screenPerPaint),
+    screenWithinPaint('signed in', screen(signedIn), medianPaint(signedIn.visits), GOALS.screenPerPaint),
+    scriptsWithin('the login screen', gzip(signedOut), GOALS.loginScripts),
+    scriptsWithin('home', gzip(signedIn), GOALS.homeScripts),
+    {
+      goal: `no long task over ${GOALS.longTask} ms appending a page to a ${HALL_SIZE}-task hall`,
+      measured:
+        over.length === 0
+          ? `none over ${GOALS.longTask} ms in ${scroll.appends.length} appends`
+          : `${over.length} of ${scroll.appends.length} appends, longest ${ms(Math.max(...over))}`,
+      met: over.length === 0,
+    },
+  ]
+}
+
+const service = await startService(SERVICE_PORT, modules)
+growTasks(tasks(service.context), HALL_SIZE)
+const site = await serveStatic(DIST)
+let browser: Browser | null = null
 try {
-  await waitFor(APP_URL)
-  const browser = await chromium.launch({
+  browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -44,38 +276,28 @@ try {
       '--disable-component-update',
     ],
   })
-  const times: number[] = []
-  let jsBytes = 0
-  let jsGzip = 0
+  console.log(
+    `production build (dist-bench) served from ${site.url}, headless Chromium as a 390×844 phone, ${CPU_SLOWDOWN > 1 ? `CPU slowed ${CPU_SLOWDOWN}×` : 'CPU not slowed'}`,
+  )
+  // One visit first, not counted: the browser's own first start is no start of the app.
+  await visit(browser, site.url, false, LOGIN)
+  const signedOut: Case = { label: 'signed out, to the login screen', visits: [] }
+  const signedIn: Case = { label: 'signed in, to home', visits: [] }
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
-    const page = await context.newPage()
-    const scripts: Promise<Buffer>[] = []
-    page.on('response', (res) => {
-      if (res.request().resourceType() === 'script') scripts.push(res.body())
-    })
-    const start = Date.now()
-    await page.goto(APP_URL)
-    await page
-      .getByText(/登录|点击重试/)
-      .first()
-      .waitFor({ timeout: 30_000 })
-    times.push(Date.now() - start)
-    if (run === 0) {
-      const bodies = await Promise.all(scripts)
-      jsBytes = bodies.reduce((n, b) => n + b.length, 0)
-      jsGzip = bodies.reduce((n, b) => n + gzipSync(b).length, 0)
-    }
-    await context.close()
+    signedOut.visits.push(await visit(browser, site.url, false, LOGIN))
+    signedIn.visits.push(await visit(browser, site.url, true, HOME))
   }
-  await browser.close()
-  console.log(
-    `first screen JavaScript: ${(jsBytes / 1024).toFixed(1)} kB raw, ${(jsGzip / 1024).toFixed(1)} kB gzipped`,
-  )
-  console.log(
-    `navigation to first screen: median ${median(times)} ms over ${RUNS} runs (min ${Math.min(...times)}, max ${Math.max(...times)})`,
-  )
+  const scroll = await scrolling(browser, site.url)
+
+  console.log('')
+  printCase(signedOut)
+  printCase(signedIn)
+  printScrolling(scroll)
+  console.log('')
+  console.log('goals (figures, not assertions):')
+  for (const line of goalLines(goals(signedOut, signedIn, scroll))) console.log(line)
 } finally {
-  preview.kill('SIGTERM')
+  await browser?.close()
+  await site.close()
   await service.close()
 }

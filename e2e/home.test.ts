@@ -172,7 +172,9 @@ test.describe('home on a narrow phone', () => {
 test.describe('home on Android', () => {
   test.use({ userAgent: ANDROID_UA })
 
-  test('offers the newer release with its notes on two lines', async ({ page }) => {
+  test('offers the newer release with its notes on two lines', async ({ page, service }) => {
+    // The stand-in takes the running app as up to date until a newer release is offered.
+    await fetch(`${service.url}/__test/release?version=9.0.0`, { method: 'POST' })
     await openApp(page, { token: SEED_TOKEN })
     const offer = page.getByRole('dialog', { name: '发现新版本' })
     const notes = offer.locator('.qh-version-notes')

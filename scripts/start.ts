@@ -1,22 +1,23 @@
-// `npm start`: the stand-in service and the app's dev server together; Ctrl+C stops both.
-import { spawn, type ChildProcess } from 'node:child_process'
+// `npm start`: the stand-in service and the app's dev server as one unit. When either ends the other
+// is stopped and the command fails; Ctrl+C stops both.
+import { fileURLToPath } from 'node:url'
+import { supervise } from './supervise'
 
-const children: ChildProcess[] = []
+const root = (path: string): string => fileURLToPath(new URL(`../${path}`, import.meta.url))
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } })
-  child.on('exit', (code) => {
-    for (const other of children) if (other !== child) other.kill('SIGTERM')
-    process.exit(code ?? 0)
-  })
-  children.push(child)
-}
+// Node itself runs both, not npx: a signal then reaches the process that holds the port.
+const { done } = supervise([
+  {
+    name: 'the stand-in service',
+    command: process.execPath,
+    args: ['--import', 'tsx', root('service/main.ts')],
+    env: { SERVICE_PORT: '8787' },
+  },
+  {
+    name: 'the app server',
+    command: process.execPath,
+    args: [root('node_modules/vite/bin/vite.js'), '--host', '127.0.0.1', '--port', '5173', '--strictPort'],
+  },
+])
 
-run('npx', ['tsx', 'service/main.ts'], { SERVICE_PORT: '8787' })
-run('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'])
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    for (const child of children) child.kill('SIGTERM')
-  })
-}
+process.exit(await done)

@@ -23,8 +23,8 @@ const now = (): string => new Date().toISOString().slice(0, 19).replace('T', ' '
 
 /**
  * Sign-in and account binding: password and WeChat login, phone binding, password reset,
- * WeChat and Alipay authorisation. SMS codes are kept here instead of being sent; tests read
- * them through GET /__test/sms?phone=….
+ * WeChat and Alipay authorisation. SMS codes are kept here and printed on the console instead of
+ * being sent; tests read them through GET /__test/sms?phone=….
  */
 export function registerLogin(ctx: ServiceContext): void {
   const users = accounts(ctx)
@@ -38,7 +38,10 @@ export function registerLogin(ctx: ServiceContext): void {
   const alipay: AlipayBinding[] = structuredClone(alipaySeed)
 
   const sendSms = (phone: string, purpose: SmsPurpose): void => {
-    sms.set(phone, { code: String(randomInt(0, 1_000_000)).padStart(6, '0'), purpose })
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    sms.set(phone, { code, purpose })
+    // No SMS leaves the machine: whoever tries the app by hand reads the code here.
+    console.log(`SMS code for ${phone} (${purpose === 'bind' ? '绑定手机号' : '找回密码'}): ${code}`)
   }
   /** A code counts once, for the purpose it was sent for. */
   const useSms = (phone: string, purpose: SmsPurpose, code: string | undefined): boolean => {

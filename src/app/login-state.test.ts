@@ -1,10 +1,10 @@
 import { CheckTokenDio } from '@/common/http'
 import { createCheckTokenClient, STORE_READ_LIMIT_MS } from '@/common/http/check-token-dio'
 import { tokenStore } from '@/common/token-store'
-import { useStandIn, type Reply } from '@/test/stand-in'
+import { runStandIn, type Reply } from '@/test/stand-in'
 import { checkLoginState } from './login-state'
 
-const stand = useStandIn()
+const stand = runStandIn()
 let answer: Reply = {}
 
 beforeEach(() => {

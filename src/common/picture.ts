@@ -1,22 +1,63 @@
 import { Camera, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera'
+import { compressPicture } from './compress-picture'
+import { errorText } from './http'
+import { logFailure } from './log'
 import { isNativeShell } from './platform'
-import { Uploads } from './uploads'
+import { uploadPicture } from './uploads'
 
-export type PictureResult =
-  { status: 'uploaded'; path: string } | { status: 'cancelled' } | { status: 'failed' }
+/** How one picked picture ended. */
+export type PictureOutcome =
+  /** Stored; `path` is relative to the object-storage base and names a JPEG. */
+  | { kind: 'uploaded'; path: string }
+  /** The picture could not be turned into a JPEG (a file that is no picture, for one). */
+  | { kind: 'compress-failed' }
+  /** HTTP 403: the service no longer accepts the login. */
+  | { kind: 'forbidden'; message: string }
+  /** The service refused the upload; `message` is its `msg`, null when blank. */
+  | { kind: 'refused'; message: string | null }
+  /** Anything else: time-out, no network, another status, a reply that names no JPEG, the picker. */
+  | { kind: 'failed'; message: string }
 
-const MIN_WIDTH = 750
-const MIN_HEIGHT = 1334
-const JPEG_QUALITY = 0.9
+/** How a pick of one picture ended. */
+export type PickOutcome =
+  | PictureOutcome
+  /** The user came back without a picture. */
+  | { kind: 'cancelled' }
+  /** The caller already holds its limit: nothing was taken. */
+  | { kind: 'full' }
 
-/**
- * The size a picture is compressed to: scaled down as far as both sides stay at least 750 × 1334,
- * never enlarged, the aspect ratio kept. A side already below its minimum keeps the picture as it is.
- */
-export function pictureTargetSize(width: number, height: number): { width: number; height: number } {
-  if (width <= 0 || height <= 0) return { width, height }
-  const scale = Math.max(1, Math.min(width / MIN_WIDTH, height / MIN_HEIGHT))
-  return { width: Math.round(width / scale), height: Math.round(height / scale) }
+/** How a pick of several pictures ended. */
+export type PicksOutcome =
+  /**
+   * One outcome per picture taken, in the order picked. `leftOut` counts the pictures picked
+   * beyond the room left under the limit; they were not uploaded.
+   */
+  | { kind: 'picked'; pictures: PictureOutcome[]; leftOut: number }
+  | { kind: 'cancelled' }
+  | { kind: 'full' }
+  /** The picker itself failed (gallery access refused, a picture not readable). */
+  | { kind: 'failed'; message: string }
+
+/** Where one picture stands while it is on its way; `share` is 0 to 1, null while the size is unknown. */
+export type PictureProgress = { stage: 'compressing' } | { stage: 'uploading'; share: number | null }
+
+export interface PicturesOptions {
+  /** The most pictures the caller holds; absent, no limit. */
+  limit?: number
+  /** How many it holds already: a number, or a function read when the pick comes back. */
+  held?: number | (() => number)
+  /** Once the pick is back: how many pictures will go up (so as many slots can show them coming). */
+  onPicked?: (count: number) => void
+  /** Progress of the picture at `index` (its place among those taken). */
+  onProgress?: (index: number, progress: PictureProgress) => void
+  /** The picture at `index` has ended; it lands here before the others are done. */
+  onOutcome?: (index: number, outcome: PictureOutcome) => void
+}
+
+export interface PictureOptions {
+  limit?: number
+  held?: number | (() => number)
+  onProgress?: (progress: PictureProgress) => void
 }
 
 function isCancel(error: unknown): boolean {
@@ -25,73 +66,46 @@ function isCancel(error: unknown): boolean {
   return 'message' in error && typeof error.message === 'string' && /cancel/i.test(error.message)
 }
 
-async function pickFromGallery(): Promise<Blob | null> {
+async function pickFromGallery(multiple: boolean, room: number): Promise<Blob[]> {
+  let webPaths: string[]
   try {
     const { results } = await Camera.chooseFromGallery({
       mediaType: MediaTypeSelection.Photo,
-      allowMultipleSelection: false,
+      allowMultipleSelection: multiple,
+      // Only a hint: older Android ignores it, so the room is checked again after the pick.
+      ...(multiple && Number.isFinite(room) && room > 0 ? { limit: room } : {}),
     })
-    const webPath = results[0]?.webPath
-    if (webPath === undefined) return null
-    const response = await fetch(webPath)
-    if (!response.ok) throw new Error(`picture not readable [${response.status}]`)
-    return await response.blob()
+    webPaths = results.flatMap((result) => (result.webPath === undefined ? [] : [result.webPath]))
   } catch (error) {
-    if (isCancel(error)) return null
+    if (isCancel(error)) return []
     throw error
   }
+  return Promise.all(
+    webPaths.map(async (webPath) => {
+      const response = await fetch(webPath)
+      if (!response.ok) throw new Error(`picture not readable [${response.status}]`)
+      return response.blob()
+    }),
+  )
 }
 
 // Must run inside the tap's handler (before any await), or the browser refuses to open the chooser.
-function pickFromFileInput(): Promise<Blob | null> {
+function pickFromFileInput(multiple: boolean): Promise<Blob[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
+    input.multiple = multiple
     input.hidden = true
-    const done = (file: Blob | null): void => {
+    const done = (files: Blob[]): void => {
       input.remove()
-      resolve(file)
+      resolve(files)
     }
-    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true })
-    input.addEventListener('cancel', () => done(null), { once: true })
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])), { once: true })
+    input.addEventListener('cancel', () => done([]), { once: true })
     document.body.append(input)
     input.click()
   })
-}
-
-/** One picture from the phone's gallery (a file chooser in a browser); null when the user cancels. */
-export function pickPicture(): Promise<Blob | null> {
-  return isNativeShell() ? pickFromGallery() : pickFromFileInput()
-}
-
-/** The picture as a JPEG of quality 90 at `pictureTargetSize`; transparent parts become white. */
-export async function compressPicture(source: Blob): Promise<Blob> {
-  const url = URL.createObjectURL(source)
-  try {
-    const image = new Image()
-    image.src = url
-    await image.decode()
-    const { width, height } = pictureTargetSize(image.naturalWidth, image.naturalHeight)
-    if (width <= 0 || height <= 0) throw new Error('picture has no size')
-    const canvas = document.createElement('canvas')
-    canvas.width = width
-    canvas.height = height
-    const context = canvas.getContext('2d')
-    if (!context) throw new Error('no canvas to draw on')
-    context.fillStyle = '#fff'
-    context.fillRect(0, 0, width, height)
-    context.drawImage(image, 0, 0, width, height)
-    return await new Promise<Blob>((resolve, reject) => {
-      canvas.toBlob(
-        (blob) => (blob ? resolve(blob) : reject(new Error('picture not encoded'))),
-        'image/jpeg',
-        JPEG_QUALITY,
-      )
-    })
-  } finally {
-    URL.revokeObjectURL(url)
-  }
 }
 
 /**
@@ -104,18 +118,78 @@ export function pictureUploadForm(jpeg: Blob, now: number = Date.now()): FormDat
   return form
 }
 
-/** Picks a picture, compresses it and uploads it; the storage path on success. */
-export async function pickAndUploadPicture(): Promise<PictureResult> {
-  let picked: Blob | null
+async function compressAndUpload(
+  picture: Blob,
+  onProgress: (progress: PictureProgress) => void,
+): Promise<PictureOutcome> {
+  onProgress({ stage: 'compressing' })
   let jpeg: Blob
   try {
-    picked = await pickPicture()
-    if (picked === null) return { status: 'cancelled' }
-    jpeg = await compressPicture(picked)
+    jpeg = await compressPicture(picture)
   } catch (error) {
-    console.log(error instanceof Error ? error.message : String(error))
-    return { status: 'failed' }
+    logFailure('picture not compressed', error)
+    return { kind: 'compress-failed' }
   }
-  const path = await Uploads.uploadImageToOss(pictureUploadForm(jpeg))
-  return path === null ? { status: 'failed' } : { status: 'uploaded', path }
+  onProgress({ stage: 'uploading', share: 0 })
+  const outcome = await uploadPicture(pictureUploadForm(jpeg), (sent, total) =>
+    onProgress({ stage: 'uploading', share: total > 0 ? Math.min(1, sent / total) : null }),
+  )
+  // The service stores what it was sent, a JPEG; a path naming anything else is no picture of ours.
+  if (outcome.kind === 'uploaded' && !outcome.path.includes('.jpg'))
+    return { kind: 'failed', message: '上传失败' }
+  return outcome
+}
+
+const heldNow = (held: PicturesOptions['held']): number => (typeof held === 'function' ? held() : (held ?? 0))
+
+async function pickAndUpload(multiple: boolean, options: PicturesOptions): Promise<PicksOutcome> {
+  const roomLeft = (): number =>
+    options.limit === undefined ? Infinity : options.limit - heldNow(options.held)
+  let picked: Blob[]
+  try {
+    // Nothing may be awaited before this: a browser opens its chooser only inside the tap.
+    picked = await (isNativeShell() ? pickFromGallery(multiple, roomLeft()) : pickFromFileInput(multiple))
+  } catch (error) {
+    logFailure('picture not picked', error)
+    return { kind: 'failed', message: errorText(error) }
+  }
+  if (picked.length === 0) return { kind: 'cancelled' }
+  const room = roomLeft()
+  if (room <= 0) return { kind: 'full' }
+
+  const taken = picked.slice(0, room)
+  options.onPicked?.(taken.length)
+  const pictures: PictureOutcome[] = []
+  let forbidden: PictureOutcome | null = null
+  for (const [index, picture] of taken.entries()) {
+    // After a 403 the rest would be refused too: they are not sent, and end the same way.
+    const outcome: PictureOutcome =
+      forbidden ?? (await compressAndUpload(picture, (p) => options.onProgress?.(index, p)))
+    if (outcome.kind === 'forbidden') forbidden = outcome
+    pictures.push(outcome)
+    options.onOutcome?.(index, outcome)
+  }
+  return { kind: 'picked', pictures, leftOut: picked.length - taken.length }
+}
+
+/**
+ * Picks pictures from the phone's gallery (a file chooser in a browser, several at once), then
+ * compresses each to JPEG and uploads it, one after another, in the order picked. Call it
+ * straight from the tap's handler.
+ *
+ * The limit is checked when the pick comes back, against `held` at that moment: a pick of more
+ * than the room left keeps the first pictures that fit and counts the rest in `leftOut` (a user
+ * who picked four with room for three wants those three, and to be told the fourth did not fit);
+ * with no room left nothing is taken (`full`). The caller shows its own limit message.
+ */
+export function pickAndUploadPictures(options: PicturesOptions = {}): Promise<PicksOutcome> {
+  return pickAndUpload(true, options)
+}
+
+/** `pickAndUploadPictures` for one picture: the outcome of that picture, or why there is none. */
+export async function pickAndUploadPicture(options: PictureOptions = {}): Promise<PickOutcome> {
+  const { onProgress, ...rest } = options
+  const result = await pickAndUpload(false, { ...rest, onProgress: (_, progress) => onProgress?.(progress) })
+  if (result.kind !== 'picked') return result
+  return result.pictures[0] ?? { kind: 'cancelled' }
 }

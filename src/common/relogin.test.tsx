@@ -1,14 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import { Toast } from 'antd-mobile'
 import { Login } from '@/model/login/login'
-import { SEED_TOKEN, useStandIn } from '@/test/stand-in'
+import { SEED_TOKEN, runStandIn } from '@/test/stand-in'
 import { showDialog } from './dialogs/show-dialog'
 import { call, CheckTokenDio } from './http'
 import { navigator, NavigatorView } from './navigator'
 import { reLogin } from './relogin'
 import { tokenStore } from './token-store'
 
-const stand = useStandIn()
+const stand = runStandIn()
 
 const EXPIRED = 'TOKEN已过期，请重新登录'
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Data as Shop } from '@/model/store/stores'
+import type * as stores from '@/model/store/stores'
 import { StoreCommodity } from './store-commodity'
 
-const shop = (uid: number): Shop => ({ uid, nickname: `店铺${uid}`, headimage: null })
+const shop = (uid: number): stores.Data => ({ uid, nickname: `店铺${uid}`, headimage: null })
 
 describe('StoreCommodity', () => {
   it('holds an empty list before any add', () => {

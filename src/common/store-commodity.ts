@@ -1,18 +1,18 @@
 import { useSyncExternalStore } from 'react'
-import type { Data as Shop } from '@/model/store/stores'
+import type * as stores from '@/model/store/stores'
 
 /** The shops with a top placement, shared by the task hall (which fills it) and the shop strip. */
 export class StoreCommodity {
-  private shops: Shop[] = []
+  private shops: stores.Data[] = []
   private readonly listeners: (() => void)[] = []
 
   /** Always a list; empty until the first `add`. */
-  get list(): Shop[] {
+  get list(): stores.Data[] {
     return this.shops
   }
 
   /** Makes `list` the held list (the object itself), then tells every listener, in registration order. */
-  add(list: Shop[]): void {
+  add(list: stores.Data[]): void {
     this.shops = list
     for (const listener of [...this.listeners]) listener()
   }
@@ -26,12 +26,12 @@ export class StoreCommodity {
     }
   }
 
-  readonly getSnapshot = (): Shop[] => this.shops
+  readonly getSnapshot = (): stores.Data[] => this.shops
 }
 
 export const storeCommodity = new StoreCommodity()
 
 /** The shared shop list; the calling component renders again whenever `add` replaces it. */
-export function useStoreCommodity(): Shop[] {
+export function useStoreCommodity(): stores.Data[] {
   return useSyncExternalStore(storeCommodity.subscribe, storeCommodity.getSnapshot)
 }

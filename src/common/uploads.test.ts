@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CheckTokenDio } from './http'
 import { pictureUploadForm } from './picture'
 import { progressLine, Uploads } from './uploads'
-import { SEED_TOKEN, useStandIn } from '@/test/stand-in'
+import { SEED_TOKEN, runStandIn } from '@/test/stand-in'
 
-const stand = useStandIn()
+const stand = runStandIn()
 
 const picture = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])])
 
@@ -45,8 +45,11 @@ describe('uploadImageToOss', () => {
     expect(await Uploads.uploadImageToOss(form)).toBeNull()
   })
 
-  it('gives nothing for code 200 without a path', async () => {
-    stand.fault(null, 'upload', { status: 200 })
+  it.each<[string, Record<string, unknown>]>([
+    ['no path', { code: 200, msg: '上传成功' }],
+    ['an empty path', { code: 200, msg: '上传成功', data: '' }],
+  ])('gives nothing for code 200 with %s', async (_, json) => {
+    stand.override('POST', 'upload', { json })
     expect(await Uploads.uploadImageToOss(pictureUploadForm(picture()))).toBeNull()
   })
 

@@ -1,8 +1,7 @@
 import { Common, failure } from '@/model/common/common'
 import { UploadImage } from '@/model/user/upload-image'
-import { CheckTokenDio } from './http'
-
-const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : '')
+import { call, CheckTokenDio } from './http'
+import { log } from './log'
 
 /** The console line of a progress report: the share sent in whole per cent; none while the total is unknown. */
 export function progressLine(sent: number, total: number): string | null {
@@ -10,9 +9,52 @@ export function progressLine(sent: number, total: number): string | null {
   return total > 0 ? `${Math.round((sent / total) * 100)}%` : null
 }
 
-function logProgress(sent: number, total: number): void {
-  const line = progressLine(sent, total)
-  if (line !== null) console.log(line)
+/** How one upload ended. */
+export type UploadOutcome =
+  | { kind: 'uploaded'; path: string }
+  /** The service answered with a `code` other than 200; `message` is its `msg`, null when blank. */
+  | { kind: 'refused'; message: string | null }
+  /** HTTP 403: the service no longer accepts the login. */
+  | { kind: 'forbidden'; message: string }
+  /** Time-out, no network, another HTTP status, an unreadable reply, or a success without a path. */
+  | { kind: 'failed'; message: string }
+
+/**
+ * Stores the picture of a multipart form (field "file") and says how that went; never throws.
+ * `onSendProgress` hears every progress report (bytes sent, total or -1), and the console the share.
+ */
+export async function uploadPicture(
+  form: FormData,
+  onSendProgress?: (sent: number, total: number) => void,
+): Promise<UploadOutcome> {
+  const outcome = await call(
+    () =>
+      CheckTokenDio.getInstance().post('upload', form, {
+        onSendProgress: (sent, total) => {
+          const line = progressLine(sent, total)
+          if (line !== null) log(line)
+          onSendProgress?.(sent, total)
+        },
+      }),
+    UploadImage.fromJson,
+  )
+  switch (outcome.kind) {
+    case 'ok': {
+      const path = outcome.record.data
+      // A success that names no stored picture has stored nothing the caller could show.
+      return path !== null && path !== ''
+        ? { kind: 'uploaded', path }
+        : { kind: 'failed', message: '上传失败' }
+    }
+    case 'refused':
+      return { kind: 'refused', message: outcome.message }
+    case 'forbidden':
+      log(`Upload Image Error ：${outcome.message}`)
+      return { kind: 'forbidden', message: outcome.message }
+    default:
+      log(`Upload Image Error ：${outcome.message}`)
+      return { kind: 'failed', message: outcome.message }
+  }
 }
 
 /** Pictures in the service's object storage. Neither operation throws; failures come back as values. */
@@ -23,14 +65,8 @@ export const Uploads = {
    * is a failure like any other here: the caller decides what to show.
    */
   async uploadImageToOss(form: FormData): Promise<string | null> {
-    try {
-      const reply = await CheckTokenDio.getInstance().post('upload', form, { onSendProgress: logProgress })
-      const image = UploadImage.fromJson(reply.data)
-      return image.code === 200 ? image.data : null
-    } catch (error) {
-      console.log(errorMessage(error))
-      return null
-    }
+    const outcome = await uploadPicture(form)
+    return outcome.kind === 'uploaded' ? outcome.path : null
   },
 
   /** Removes a stored picture; the service's reply, or code 500 with the error's text on failure. */
@@ -39,7 +75,8 @@ export const Uploads = {
     try {
       data = (await CheckTokenDio.getInstance().delete('remove', { params: { path } })).data
     } catch (error) {
-      return failure(500, errorMessage(error))
+      // The client's own words; an empty text when the error has none.
+      return failure(500, error instanceof Error ? error.message : '')
     }
     try {
       return Common.fromJson(data)

@@ -16,3 +16,14 @@ export function parseAmount(text: string | null | undefined): Decimal | null {
 export function amountOr(text: string | null | undefined, fallback: string): Decimal | null {
   return text === null || text === undefined ? new Money(fallback) : parseAmount(text)
 }
+
+/** The exact amount in its shortest form: no trailing zeros, no point when whole ("100", "112.5"). */
+export function shortestText(amount: Decimal): string {
+  return amount.toFixed()
+}
+
+/** The exact amount in its shortest form with at least one decimal ("5.0", "0.05", "50.0"). */
+export function oneDecimalText(amount: Decimal): string {
+  const text = amount.toFixed()
+  return text.includes('.') ? text : `${text}.0`
+}

@@ -4,7 +4,7 @@ import { AlipayInfo } from './alipay/alipay-info'
 import { Common } from './common/common'
 import { Version } from './common/version'
 import { Login } from './login/login'
-import { defineRecord, f, readList, RecordTypeError, type RecordOf } from './record'
+import { defineRecord, f, paged, readList, RecordTypeError, reply, type RecordOf } from './record'
 import { UploadImage } from './user/upload-image'
 
 const Inner = defineRecord('Inner', { a: f.int(), b: f.text() })
@@ -174,5 +174,40 @@ describe('small replies', () => {
 
   it('leaves a null AlipayInfo data absent', () => {
     expect(AlipayInfo.fromJson({ code: 200, data: null }).data).toBeNull()
+  })
+})
+
+describe('the envelope builders', () => {
+  const Item = defineRecord('Item', { id: f.int(), title: f.text() })
+
+  it('put the envelope before the payload keys, in their order', () => {
+    const Listing = reply('Listing', { items: f.records(Item), total: f.int() })
+    expect(Listing.keys).toEqual(['code', 'msg', 'items', 'total'])
+    expect(reply('Bare', {}).keys).toEqual(['code', 'msg'])
+    expectJsonRoundTrip(Listing, { code: 200, msg: 'ok', items: [{ id: 1, title: 't' }, null], total: 1 })
+    expectTypeError(Listing, { code: '200' })
+  })
+
+  it('page a list: the reply holds one page with the cursor before its entries', () => {
+    const { page, reply: Paged } = paged('Paged', Item)
+    expect(Paged.keys).toEqual(['code', 'msg', 'data'])
+    expect(page.keys).toEqual(['point', 'lists'])
+    expectJsonRoundTrip(Paged, { code: 200, msg: 'ok', data: { point: 5, lists: [{ id: 1, title: null }] } })
+    expectTypeError(Paged, { data: { lists: [{ id: '1' }] } })
+    expect(Paged.fromJson({ code: 200 }).data).toBeNull()
+  })
+
+  it.each([
+    { cursorKey: undefined, point: 5, query: { point: 5 } },
+    { cursorKey: 'point_id', point: 5, query: { point_id: 5 } },
+    { cursorKey: 'point', point: 0, query: null },
+    { cursorKey: 'point', point: null, query: null },
+  ] as const)('page $point asks next for $query', ({ cursorKey, point, query }) => {
+    const { page, next } = paged('Paged', Item, cursorKey)
+    expect(next(page.fromJson({ point }))).toEqual(query)
+  })
+
+  it('end a list that has no page yet', () => {
+    expect(paged('Paged', Item).next(null)).toBeNull()
   })
 })

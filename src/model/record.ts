@@ -1,4 +1,5 @@
 import { z } from 'zod'
+import { nextPageQuery, type CursorKey } from './paging'
 
 /**
  * A service reply that does not have the shape its record expects. Kept apart from transport
@@ -100,6 +101,33 @@ export function defineRecord<Shape extends Record<string, Field>>(
     },
   }
   return def
+}
+
+/**
+ * A reply of the service: the envelope's `code` (200 = success) and `msg`, then the reply's own
+ * payload keys in their order (`data` in most replies; `article`, `partners`, `details` … in some).
+ */
+export function reply<Payload extends Record<string, Field>>(name: string, payload: Payload) {
+  return defineRecord(name, { code: f.int(), msg: f.text(), ...payload })
+}
+
+/**
+ * A list paged by the cursor `point`: the reply `name` whose `data` is one page `Data` with the
+ * cursor, then the page's entries under `lists`. `next` gives the next page's query, the cursor
+ * sent back under `cursorKey`, or null after the last page.
+ */
+export function paged<S extends RecordSchema>(
+  name: string,
+  item: RecordDef<S>,
+  cursorKey: CursorKey = 'point',
+) {
+  const page = defineRecord(`${name}.Data`, { point: f.int(), lists: f.records(item) })
+  return {
+    page,
+    reply: reply(name, { data: f.record(page) }),
+    next: (data: RecordOf<typeof page> | null): Record<string, number> | null =>
+      nextPageQuery(data?.point, cursorKey),
+  }
 }
 
 // The writer walks the schema, not the object: keys come out in declaration order whatever order

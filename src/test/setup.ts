@@ -1,6 +1,6 @@
 import { afterEach, vi } from 'vitest'
 
-// Every test file's clients read the service from `configTarget` (set by `useStandIn`).
+// Every test file's clients read the service from `configTarget` (set by `runStandIn`).
 vi.mock('@/config', async (importOriginal) =>
   (await import('@/test/config-target')).aimedConfig(importOriginal),
 )

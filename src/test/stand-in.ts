@@ -12,7 +12,7 @@ export const SEED_TOKEN = 'seed-token-10001'
  * The stand-in service for this test file, with the app's clients and stored pictures aimed at it.
  * Call it at the top of the file.
  */
-export function useStandIn(): StandIn {
+export function runStandIn(): StandIn {
   const kit = runServiceForTests()
   beforeAll(() => aimConfigAt(kit.base, kit.oss))
   return kit

@@ -3,21 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { h } from '@/common/scale'
 import { Avatar, AvatarNoCache } from './avatar'
-import { pictureUrl } from './picture-url'
 
 const wechat = `https://${config.wechatAvatarHost}/mmopen/vi_32/abc/132`
-
-describe('pictureUrl', () => {
-  it.each([
-    [null, null],
-    [undefined, null],
-    ['', null],
-    ['/avatar/10001.jpg', `${config.ossBase}/avatar/10001.jpg`],
-    [wechat, wechat],
-  ])('%j → %j', (picture, url) => {
-    expect(pictureUrl(picture)).toBe(url)
-  })
-})
 
 const box = (container: HTMLElement) => {
   const element = container.firstElementChild
@@ -34,6 +21,12 @@ describe.each([
     ['', null, false],
     ['/avatar/10001.jpg', `${config.ossBase}/avatar/10001.jpg`, spinsForStoredPath],
     [wechat, wechat, false],
+    // Only a WeChat address is used as it stands; the host inside a path is a stored picture.
+    [
+      `/avatar/${config.wechatAvatarHost}/1.jpg`,
+      `${config.ossBase}/avatar/${config.wechatAvatarHost}/1.jpg`,
+      spinsForStoredPath,
+    ],
   ])('picture %j loads %j (spinner: %s)', (picture, src, spins) => {
     const { container } = render(<Component picture={picture} size={48} />)
     expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(src)

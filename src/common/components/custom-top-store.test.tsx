@@ -1,17 +1,17 @@
 import { act, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Data as Shop } from '@/model/store/stores'
+import type * as stores from '@/model/store/stores'
 import { createNavigator, NavigatorView } from '@/common/navigator'
 import { storeCommodity } from '@/common/store-commodity'
 import { CustomTopStore } from './custom-top-store'
 
-const shops: Shop[] = [
+const shops: stores.Data[] = [
   { uid: 10003, nickname: '发布者', headimage: '/seed/avatar-10003.svg' },
   { uid: 10004, nickname: null, headimage: null },
 ]
 
-function show(stores?: Shop[] | null) {
+function show(stores?: stores.Data[] | null) {
   const navigator = createNavigator()
   render(
     <NavigatorView

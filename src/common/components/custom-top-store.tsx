@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react'
-import type { Data as Shop } from '@/model/store/stores'
+import type * as stores from '@/model/store/stores'
 import { useNavigator } from '@/common/navigator'
 import { h, w } from '@/common/scale'
 import { useStoreCommodity } from '@/common/store-commodity'
@@ -7,11 +7,11 @@ import { Avatar } from './avatar'
 
 const PINK = 'var(--app-primary, #e33b76)'
 
-const shopName = (shop: Shop): string =>
+const shopName = (shop: stores.Data): string =>
   shop.nickname !== null && shop.nickname !== '' ? shop.nickname : '匿名'
 
 /** The strip of shops with a top placement; without a list of its own it shows the shared one. */
-export function CustomTopStore({ stores }: { stores?: readonly Shop[] | null }) {
+export function CustomTopStore({ stores }: { stores?: readonly stores.Data[] | null }) {
   const navigator = useNavigator()
   const shared = useStoreCommodity()
   const shops = stores && stores.length > 0 ? stores : shared

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Common } from '@/model/common/common'
 import { RecordTypeError } from '@/model/record'
-import { SEED_TOKEN, useStandIn } from '@/test/stand-in'
+import { SEED_TOKEN, runStandIn } from '@/test/stand-in'
 import { call, messageOr, okOrThrow, replyMessage } from './call'
 import { CheckTokenDio, createCheckTokenClient } from './check-token-dio'
 import { createCommonClient } from './common-dio'
@@ -9,7 +9,7 @@ import { HttpError } from './http-error'
 import { closedBase } from './test-server'
 import type { HttpClient } from './types'
 
-const stand = useStandIn()
+const stand = runStandIn()
 
 const PATH = 'probe'
 // Short waits, so the case of a service that never answers ends quickly.

@@ -23,7 +23,7 @@ export interface Outgoing {
   signal?: AbortSignal
 }
 
-type Expiry = 'connectTimeout' | 'receiveTimeout'
+export type Expiry = 'connectTimeout' | 'receiveTimeout'
 
 /**
  * Runs the two time-outs of one request. A browser does not show when the connection stands, so
@@ -31,12 +31,13 @@ type Expiry = 'connectTimeout' | 'receiveTimeout'
  * a connect time-out. Once the headers are in, the receive time-out covers the rest of the body:
  * headers arrived but the body not complete within it counts as a receive time-out.
  * An upload sent through XHR never shows its reply's headers; there the first bytes sent end the
- * connect wait, sending itself has no limit (a large picture on a slow line takes its time), and the
- * receive time-out runs from the last byte sent until the reply is complete.
+ * connect wait, and from then on the receive time-out runs from the latest progress report. A large
+ * picture on a slow line takes its time as long as it keeps moving, and a service that stops
+ * answering ends the upload whether or not the browser tells the upload's total size.
  */
-class ReplyWatch {
+export class ReplyWatch {
   expired: Expiry | null = null
-  private phase: 'connecting' | 'sending' | 'receiving' = 'connecting'
+  private phase: 'connecting' | 'receiving' = 'connecting'
   private timer: ReturnType<typeof setTimeout> | undefined
   private readonly settings: TransportSettings
   private readonly abort: () => void
@@ -51,12 +52,10 @@ class ReplyWatch {
     if (this.phase !== 'receiving') this.receive()
   }
 
-  bytesSent(sent: number, total: number | undefined): void {
-    if (this.phase === 'connecting' && sent > 0) {
-      this.phase = 'sending'
-      clearTimeout(this.timer)
-    }
-    if (this.phase === 'sending' && total !== undefined && sent >= total) this.receive()
+  /** A progress report of the upload: `sent` bytes so far. */
+  bytesSent(sent: number): void {
+    if (this.phase === 'connecting' && sent === 0) return
+    this.receive()
   }
 
   stop(): void {
@@ -174,7 +173,7 @@ export function createTransport(settings: TransportSettings): (request: Outgoing
         fetchOptions: { [HEADERS_HOOK]: watch.headersArrived },
         onUploadProgress: upload
           ? (event: AxiosProgressEvent) => {
-              watch.bytesSent(event.loaded, event.total)
+              watch.bytesSent(event.loaded)
               request.onSendProgress?.(event.loaded, event.total ?? -1)
             }
           : undefined,

@@ -4,7 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RefusedReply } from '@/model/common/refused-reply'
 import { HttpError } from '@/common/http'
 import { reLogin } from '@/common/relogin'
-import { NO_MORE_TEXT, PagedList, RETRY_TEXT, usePagedList, type Page, type PageRequest } from '.'
+import {
+  NO_MORE_TEXT,
+  PagedList,
+  RETRY_TEXT,
+  usePagedList,
+  type Page,
+  type PagedListProps,
+  type PageRequest,
+} from '.'
 import { footerView } from './test-kit'
 
 vi.mock('@/common/relogin', () => ({ reLogin: vi.fn() }))
@@ -118,16 +126,100 @@ describe('usePagedList', () => {
     await loader.fail(0, forbidden)
     expect(reLogin).toHaveBeenCalledTimes(1)
   })
+
+  it('hands its own toast to the re-login', async () => {
+    const loader = pendingLoader()
+    renderHook(() =>
+      usePagedList({ query: 'all', load: loader.load, forbiddenToast: 'TOKEN已过期，请重新登录' }),
+    )
+    await loader.fail(0, new HttpError('response', 'x', { status: 403, statusText: '', data: null }))
+    expect(reLogin).toHaveBeenCalledWith('TOKEN已过期，请重新登录')
+  })
+
+  describe('with a wait before pulled loads', () => {
+    beforeEach(() => {
+      vi.useFakeTimers()
+    })
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it('opens and changes query at once, but waits before a refresh and before the next page', async () => {
+      const loader = pendingLoader()
+      const { result, rerender } = renderHook(
+        ({ query }) => usePagedList({ query, load: loader.load, wait: 300 }),
+        { initialProps: { query: 'a' } },
+      )
+      expect(loader.calls).toHaveLength(1)
+      rerender({ query: 'b' })
+      expect(loader.calls).toHaveLength(2)
+      await loader.answer(1, page(['b1'], 2))
+
+      let more!: Promise<void>
+      act(() => {
+        more = result.current.loadMore()
+      })
+      await act(async () => vi.advanceTimersByTime(299))
+      expect(loader.calls).toHaveLength(2)
+      await act(async () => vi.advanceTimersByTime(1))
+      expect(loader.calls[2].request).toMatchObject({ query: 'b', cursor: 2 })
+      await loader.answer(2, page(['b2']))
+      await more
+
+      let pulled!: Promise<void>
+      act(() => {
+        pulled = result.current.refresh()
+      })
+      await act(async () => vi.advanceTimersByTime(299))
+      expect(loader.calls).toHaveLength(3)
+      await act(async () => vi.advanceTimersByTime(1))
+      expect(loader.calls[3].request).toMatchObject({ query: 'b', cursor: null })
+      await loader.answer(3, page(['fresh']))
+      await pulled
+      expect(result.current.items).toEqual(['fresh'])
+    })
+
+    it('drops a pull whose wait a new query overtook', async () => {
+      const loader = pendingLoader()
+      const { result, rerender } = renderHook(
+        ({ query }) => usePagedList({ query, load: loader.load, wait: 1000 }),
+        { initialProps: { query: 'a' } },
+      )
+      await loader.answer(0, page(['a1'], 2))
+      act(() => void result.current.refresh())
+      act(() => void result.current.loadMore())
+      rerender({ query: 'b' })
+      await act(async () => vi.advanceTimersByTime(1000))
+      expect(loader.calls.map((call) => call.request.query)).toEqual(['a', 'b'])
+    })
+  })
+
+  it('changes shown items in place and keeps its cursor and end state', async () => {
+    const loader = pendingLoader()
+    const { result } = renderHook(() => usePagedList({ query: 'all', load: loader.load }))
+    await loader.answer(0, page(['a', 'b', 'c'], 7))
+
+    act(() => result.current.updateItems((items) => items.filter((item) => item !== 'b')))
+    act(() => result.current.updateItems((items) => items.map((item) => (item === 'c' ? 'C' : item))))
+    expect(result.current).toMatchObject({ items: ['a', 'C'], hasMore: true, status: 'ready' })
+    expect(loader.calls).toHaveLength(1)
+
+    act(() => void result.current.loadMore())
+    expect(loader.calls[1].request.cursor).toBe(7)
+    await loader.answer(1, page(['d']))
+    expect(result.current.items).toEqual(['a', 'C', 'd'])
+  })
 })
 
 function Harness({
   load,
+  ...frame
 }: {
   load: (request: PageRequest<string, number>) => Promise<Page<string, number>>
-}) {
+} & Pick<PagedListProps<string>, 'empty' | 'loading' | 'footerMinRows'>) {
   const list = usePagedList({ query: 'all', load })
   return (
-    <PagedList list={list} header={<h1>header</h1>}>
+    <PagedList list={list} header={<h1>header</h1>} {...frame}>
       {list.items.map((item) => (
         <p key={item}>{item}</p>
       ))}
@@ -176,5 +268,24 @@ describe('PagedList', () => {
     await loader.answer(1, page(['a']))
     expect(screen.getByText('a')).toBeTruthy()
     expect(screen.queryByText('当前服务忙')).toBeNull()
+  })
+
+  it('shows the caller’s own waiting and empty states', async () => {
+    const loader = pendingLoader()
+    render(<Harness load={loader.load} loading={<p>骨架</p>} empty={<p>您还未发布任务</p>} />)
+    expect(screen.getByText('骨架')).toBeTruthy()
+    await loader.answer(0, page([]))
+    expect(screen.getByText('您还未发布任务')).toBeTruthy()
+    expect(screen.queryByText('  返回上级')).toBeNull()
+  })
+
+  it.each([
+    { rows: 6, footer: false },
+    { rows: 7, footer: true },
+  ])('with $rows rows of at least 7 the footer shows: $footer', async ({ rows, footer }) => {
+    const loader = pendingLoader()
+    render(<Harness load={loader.load} footerMinRows={7} />)
+    await loader.answer(0, page(Array.from({ length: rows }, (_, i) => `row ${i}`)))
+    expect(screen.queryByText(NO_MORE_TEXT) !== null).toBe(footer)
   })
 })

@@ -17,6 +17,12 @@ export interface PagedListProps<T> {
   children: ReactNode
   /** Shown when the first page holds nothing. */
   emptyText?: string
+  /** Shown in place of `NetWorkError` with `emptyText` when the first page holds nothing. */
+  empty?: ReactNode
+  /** Shown in place of `Loading` while the first page is on its way. */
+  loading?: ReactNode
+  /** With fewer items than this the footer is not shown (nor asks for more). */
+  footerMinRows?: number
   /** The footer once the last page is in. */
   noMoreText?: string
   className?: string
@@ -33,6 +39,9 @@ export function PagedList<T>({
   header,
   children,
   emptyText = '暂无数据',
+  empty,
+  loading,
+  footerMinRows = 1,
   noMoreText = NO_MORE_TEXT,
   className,
   style,
@@ -51,7 +60,9 @@ export function PagedList<T>({
     if (list.items.length === 0) {
       return (
         <div className="qh-paged-list-state">
-          {list.status === 'loading' ? <Loading /> : <NetWorkError message={emptyText} />}
+          {list.status === 'loading'
+            ? (loading ?? <Loading />)
+            : (empty ?? <NetWorkError message={emptyText} />)}
         </div>
       )
     }
@@ -68,7 +79,7 @@ export function PagedList<T>({
         <div className="qh-paged-list-content">
           {header}
           {body()}
-          {list.status === 'ready' && list.items.length > 0 && (
+          {list.status === 'ready' && list.items.length >= Math.max(1, footerMinRows) && (
             // A new first page starts a new footer, so a failure of the old list does not linger.
             <InfiniteScroll
               key={list.generation}

@@ -32,6 +32,13 @@ export interface PagedListOptions<T, Q, C> {
   load: PageLoader<T, Q, C>
   /** Tells queries apart; their JSON text unless given. */
   queryKey?: (query: Q) => string
+  /**
+   * Milliseconds a pull-down or a footer load waits before it asks, as the list's pull gestures
+   * settle; the opening load and a new query ask at once.
+   */
+  wait?: number
+  /** The toast of the re-login when a page meets HTTP 403. */
+  forbiddenToast?: string
 }
 
 export type ListStatus = 'loading' | 'failed' | 'ready'
@@ -54,6 +61,11 @@ export interface PagedListHandle<T> extends PagedListState<T> {
   refresh(): Promise<void>
   /** The next page, appended. Rejects when it could not be had, so the footer offers a retry. */
   loadMore(): Promise<void>
+  /**
+   * Changes or removes shown items in place (an action's reply), without asking for a page: the
+   * cursor and the end state stay. `change` gets the items as they are now, not as they were.
+   */
+  updateItems(change: (items: readonly T[]) => readonly T[]): void
 }
 
 const jsonKey = (query: unknown): string => JSON.stringify(query) ?? ''
@@ -68,13 +80,15 @@ const initial: PagedListState<never> = {
 }
 
 // The text to show for a failed page; an expired login goes to the login screen instead.
-function failureText(error: unknown): string | null {
+function failureText(error: unknown, forbiddenToast: string | undefined): string | null {
   if (isForbidden(error)) {
-    reLogin()
+    reLogin(forbiddenToast)
     return null
   }
   return errorText(error)
 }
+
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
 
 /**
  * A list read page by page: the first page when the screen opens and whenever the query changes,
@@ -90,6 +104,8 @@ export function usePagedList<T, Q, C>({
   query,
   load,
   queryKey = jsonKey,
+  wait = 0,
+  forbiddenToast,
 }: PagedListOptions<T, Q, C>): PagedListHandle<T> {
   const [state, setState] = useState<PagedListState<T>>(initial)
   // Mirrors `state` for callbacks that run between renders.
@@ -98,9 +114,9 @@ export function usePagedList<T, Q, C>({
   const generation = useRef(0)
   const shownQuery = useRef(query)
   const requests = useRef(new Set<AbortController>())
-  const latest = useRef({ query, load })
+  const latest = useRef({ query, load, wait, forbiddenToast })
   useLayoutEffect(() => {
-    latest.current = { query, load }
+    latest.current = { query, load, wait, forbiddenToast }
   })
 
   const update = useCallback((change: (s: PagedListState<T>) => PagedListState<T>) => {
@@ -150,7 +166,7 @@ export function usePagedList<T, Q, C>({
         }))
       } catch (error) {
         if (mine !== generation.current) return
-        const message = failureText(error)
+        const message = failureText(error, latest.current.forbiddenToast)
         const shown = current.current.items.length > 0
         update((s) => (shown ? { ...s, busy: false } : { ...s, status: 'failed', message, busy: false }))
         if (shown) toast(message)
@@ -160,15 +176,18 @@ export function usePagedList<T, Q, C>({
   )
 
   const loadMore = useCallback(async (): Promise<void> => {
-    const from = cursor.current
-    if (current.current.busy || from === null) return
+    if (current.current.busy || cursor.current === null) return
     const mine = generation.current
+    // Without a wait the request leaves in the same turn as the footer's call.
+    if (latest.current.wait > 0) await pause(latest.current.wait)
+    const from = cursor.current
+    if (mine !== generation.current || current.current.busy || from === null) return
     let page: Page<T, C>
     try {
       page = await request(shownQuery.current, from)
     } catch (error) {
       if (mine !== generation.current) return
-      const message = failureText(error)
+      const message = failureText(error, latest.current.forbiddenToast)
       if (error instanceof RefusedReply) toast(message)
       throw error
     }
@@ -177,7 +196,22 @@ export function usePagedList<T, Q, C>({
     update((s) => ({ ...s, items: [...s.items, ...page.items], hasMore: page.next !== null }))
   }, [request, update])
 
-  const refresh = useCallback(() => firstPage(false), [firstPage])
+  const refresh = useCallback(async (): Promise<void> => {
+    if (latest.current.wait > 0) {
+      const before = generation.current
+      await pause(latest.current.wait)
+      // A new query, or the screen closing, during the wait makes this pull moot.
+      if (before !== generation.current) return
+    }
+    await firstPage(false)
+  }, [firstPage])
+
+  const updateItems = useCallback(
+    (change: (items: readonly T[]) => readonly T[]) => {
+      update((s) => ({ ...s, items: [...change(s.items)] }))
+    },
+    [update],
+  )
 
   const key = queryKey(query)
   useEffect(() => {
@@ -186,5 +220,5 @@ export function usePagedList<T, Q, C>({
     return () => void supersede()
   }, [key, firstPage, supersede])
 
-  return { ...state, refresh, loadMore }
+  return { ...state, refresh, loadMore, updateItems }
 }

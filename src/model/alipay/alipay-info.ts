@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** The signed-in user's bound Alipay account; `pid` is absent while none is bound. */
 export const Data = defineRecord('alipay_info.Data', {
@@ -9,9 +9,5 @@ export const Data = defineRecord('alipay_info.Data', {
 })
 export type Data = RecordOf<typeof Data>
 
-export const AlipayInfo = defineRecord('AlipayInfo', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.record(Data),
-})
+export const AlipayInfo = reply('AlipayInfo', { data: f.record(Data) })
 export type AlipayInfo = RecordOf<typeof AlipayInfo>

@@ -1,8 +1,4 @@
-import { loadCachedList, type CachedList } from '@/common/cache'
-import { CommonDio } from '@/common/http'
-import { present } from '@/model/common/present'
-import { accepted } from '@/model/common/refused-reply'
-import { defineRecord, f, readList, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** One task category; tasks name it by `id` ("brand_id"). `brand_price` is a decimal text of yuan. */
 export const Data = defineRecord('brand.Data', {
@@ -16,30 +12,9 @@ export const Data = defineRecord('brand.Data', {
 export type Data = RecordOf<typeof Data>
 
 /** The reply of GET "product/brands". */
-export const Brand = defineRecord('Brand', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.records(Data),
-})
+export const Brand = reply('Brand', { data: f.records(Data) })
 export type Brand = RecordOf<typeof Brand>
 
 /** The hall's own first category "全部"; it is never stored with the service's list. */
 export const allBrandsEntry = (): Data =>
   Data.fromJson({ id: 1, brand_name: '全部', brand_img: null, brand_price: null, brand_num: null, status: 1 })
-
-export const brandCache: CachedList<Data> = {
-  key: 'brand',
-  hours: 24,
-  read: (json) => present(readList(Data, json)),
-  write: (item) => Data.toJson(item),
-  fetch: async () => {
-    const reply = await CommonDio.getInstance().get('product/brands')
-    return present(accepted(Brand.fromJson(reply.data)).data ?? [])
-  },
-}
-
-/**
- * The service's categories (without "全部"), from the "brand" cache while it is valid. Throws
- * `RefusedReply` when the service answers with a code other than 200.
- */
-export const loadBrands = (): Promise<Data[]> => loadCachedList(brandCache)

@@ -1,11 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { preferences } from '@/common/preferences'
-import { HttpError } from '@/common/http'
+import { describe, expect, it } from 'vitest'
 import { RecordTypeError } from '@/model/record'
 import { expectJsonRoundTrip, expectTypeError } from '@/test/records'
 import { Challenge, challengeButton, checkedInCount } from './challenge'
 import { getPaymentList, paymentSources } from './payment'
-import { challengeRecordsOf, loadChallengeRecords, Records, type Record as Phase } from './records'
+import { Records } from './records'
 
 const phase = {
   id: 9,
@@ -93,62 +91,5 @@ describe('stake sources', () => {
 
   it.each([[[{ name: 'a' }, null]], [['a']], [[{ money: 1 }]], [{}]])('%j is a type error', (list) => {
     expect(() => getPaymentList(list)).toThrow(RecordTypeError)
-  })
-})
-
-describe('the challenge_record cache', () => {
-  const at = (time: string) => () => new Date(`2024-03-05T${time}`)
-  const reply = (json: unknown) => async () => challengeRecordsOf(Records.fromJson(json))
-  const stored = { code: 200, data: { record: [phase] } }
-  const fetched = { code: 200, data: { record: [{ ...phase, id: 10 }, null] } }
-  const never = async (): Promise<never> => {
-    throw new Error('not expected to ask the service')
-  }
-
-  beforeEach(async () => {
-    await preferences.clear()
-  })
-
-  it('stores the first history as written records, valid for 8 hours', async () => {
-    expect(await loadChallengeRecords(reply(stored), at('09:00:00'))).toEqual([phase])
-    expect(await preferences.getString('challenge_record')).toBe(JSON.stringify([phase]))
-    expect(await preferences.getString('challenge_record_expired_time')).toBe('2024-03-05 17:00:00.000')
-  })
-
-  it('stores the written key order, however the records were built', async () => {
-    const { average, fee, no_sign_in, participants, total_amount, phase: n, id } = phase
-    const built: Phase = { average, fee, no_sign_in, participants, total_amount, phase: n, id }
-    await loadChallengeRecords(async () => [built, null], at('09:00:00'))
-    expect(await preferences.getString('challenge_record')).toBe(JSON.stringify([phase, null]))
-  })
-
-  it.each([
-    ['16:59:59', 'the cache'],
-    ['17:00:00', 'the cache'],
-    ['17:00:00.001', 'the service'],
-  ])('cached at 09:00, read at %s from %s', async (time, source) => {
-    await loadChallengeRecords(reply(stored), at('09:00:00'))
-    const fromService = source === 'the service'
-    expect(await loadChallengeRecords(fromService ? reply(fetched) : never, at(time))).toEqual(
-      fromService ? [{ ...phase, id: 10 }, null] : [phase],
-    )
-  })
-
-  it.each([
-    ['a refusal', reply({ code: 500, msg: '当前服务器忙' })],
-    ['a transport error', () => Promise.reject(new HttpError('other', 'down', null))],
-    ['an empty history', reply({ code: 200, data: { record: [] } })],
-    ['a reply without data', reply({ code: 200 })],
-  ])('%s gives an empty history and keeps the expired cache', async (_, fetch) => {
-    await loadChallengeRecords(reply(stored), at('01:00:00'))
-    expect(await loadChallengeRecords(fetch, at('12:00:00'))).toEqual([])
-    expect(await preferences.getString('challenge_record')).toBe(JSON.stringify([phase]))
-    expect(await preferences.getString('challenge_record_expired_time')).toBe('2024-03-05 09:00:00.000')
-  })
-
-  it('lets a reply that is not a history fail as a type error', async () => {
-    await expect(loadChallengeRecords(reply({ code: '200' }), at('09:00:00'))).rejects.toThrow(
-      RecordTypeError,
-    )
   })
 })

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** The balances a stake can be paid from. */
 export const Balance = defineRecord('Balance', {
@@ -33,11 +33,7 @@ export const Data = defineRecord('challenge.Data', {
 export type Data = RecordOf<typeof Data>
 
 /** The reply of GET "clockIn". */
-export const Challenge = defineRecord('Challenge', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.record(Data),
-})
+export const Challenge = reply('Challenge', { data: f.record(Data) })
 export type Challenge = RecordOf<typeof Challenge>
 
 /** What the challenge page's button does: join, check in, claim the share, or nothing. */

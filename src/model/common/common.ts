@@ -1,10 +1,7 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { reply, type RecordOf } from '@/model/record'
 
 /** The reply envelope; also the shape of failures that screens make themselves. */
-export const Common = defineRecord('Common', {
-  code: f.int(),
-  msg: f.text(),
-})
+export const Common = reply('Common', {})
 export type Common = RecordOf<typeof Common>
 
 /** A client-made envelope (400 refused before sending, 500 failed in transport, …). */

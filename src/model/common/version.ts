@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** The newest release; only `content` and `downloadurl` are read, the rest is carried. */
 export const Version_data = defineRecord('Version_data', {
@@ -17,11 +17,7 @@ export const Version_data = defineRecord('Version_data', {
 export type Version_data = RecordOf<typeof Version_data>
 
 /** The reply of the update check: `code` 200 means a newer release exists. */
-export const Version = defineRecord('Version', {
-  code: f.int(),
-  msg: f.text(),
-  version_data: f.record(Version_data),
-})
+export const Version = reply('Version', { version_data: f.record(Version_data) })
 export type Version = RecordOf<typeof Version>
 
 /** The release notes as the update dialog shows them: each "|" is a line break. */

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, paged, type RecordOf } from '@/model/record'
 
 /** One suggestion of the user, with the operator's reply once there is one. */
 export const Lists = defineRecord('feedback.Lists', {
@@ -12,18 +12,9 @@ export const Lists = defineRecord('feedback.Lists', {
 })
 export type Lists = RecordOf<typeof Lists>
 
-export const Data = defineRecord('feedback.Data', {
-  point: f.int(),
-  lists: f.records(Lists),
-})
+/** The reply of GET "user/feedback": one page of the user's suggestions. */
+export const { page: Data, reply: Feedback } = paged('Feedback', Lists)
 export type Data = RecordOf<typeof Data>
-
-/** The reply of GET "user/feedback". */
-export const Feedback = defineRecord('Feedback', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.record(Data),
-})
 export type Feedback = RecordOf<typeof Feedback>
 
 /** `status` 0 is shown highlighted like an unread notice; any other value, or none, plain. */

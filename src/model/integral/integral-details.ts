@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** One entry of the points ledger: `pm` 1 gained `number` points, any other value spent them. */
 export const Lists = defineRecord('integral_details.Lists', {
@@ -22,9 +22,5 @@ export const Data = defineRecord('integral_details.Data', {
 export type Data = RecordOf<typeof Data>
 
 /** The reply of GET "integral/detail". */
-export const IntegralDetails = defineRecord('IntegralDetails', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.record(Data),
-})
+export const IntegralDetails = reply('IntegralDetails', { data: f.record(Data) })
 export type IntegralDetails = RecordOf<typeof IntegralDetails>

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { expectJsonRoundTrip, expectTypeError } from '@/test/records'
-import { Feedback, isHighlightedFeedback, Lists as FeedbackLists } from '@/model/feedback/feedback'
-import { Lists as NotifyLists, Notify, notifyLookRequest } from './notify/notify'
-import { Lists as ProfitLists, moneyNoticeLabel, Profit, profitNoticeLookRequest } from './profit/profit'
-import { Report, reportNoticeSideLabel, reportNoticeStatusLabel } from './report/report'
-import { Lists as TaskLists, Task, taskNoticeLookRequest, taskNoticeStatusLabel } from './task/task'
+import * as feedback from '@/model/feedback/feedback'
+import * as notify from './notify/notify'
+import * as profit from './profit/profit'
+import * as report from './report/report'
+import * as task from './task/task'
 
 const page = (entry: object) => ({ code: 200, msg: 'ok', data: { point: 12, lists: [entry, null] } })
 
 describe('notice records', () => {
   it.each([
     [
-      Task,
+      task.Task,
       page({
         id: 1,
         user_id: 2,
@@ -23,7 +23,7 @@ describe('notice records', () => {
       }),
     ],
     [
-      Profit,
+      profit.Profit,
       page({
         id: 1,
         user_id: 2,
@@ -36,7 +36,7 @@ describe('notice records', () => {
       }),
     ],
     [
-      Report,
+      report.Report,
       page({
         id: 1,
         user_id: 2,
@@ -49,9 +49,9 @@ describe('notice records', () => {
         type: 1,
       }),
     ],
-    [Notify, page({ id: 1, user_id: 2, content: '系统维护', create_time: 1, is_look: 0 })],
+    [notify.Notify, page({ id: 1, user_id: 2, content: '系统维护', create_time: 1, is_look: 0 })],
     [
-      Feedback,
+      feedback.Feedback,
       page({
         id: 1,
         user_id: 2,
@@ -67,17 +67,17 @@ describe('notice records', () => {
   })
 
   it.each([
-    [Task, { data: { lists: [{ create_time: '2024-01-01' }] } }],
-    [Profit, { data: { lists: [{ money: -1.5 }] } }],
-    [Report, { data: { lists: [{ photos: 'a.jpg' }] } }],
-    [Notify, { data: { point: '12' } }],
-    [Feedback, { data: { lists: [{ photos: ['a.jpg', 3] }] } }],
+    [task.Task, { data: { lists: [{ create_time: '2024-01-01' }] } }],
+    [profit.Profit, { data: { lists: [{ money: -1.5 }] } }],
+    [report.Report, { data: { lists: [{ photos: 'a.jpg' }] } }],
+    [notify.Notify, { data: { point: '12' } }],
+    [feedback.Feedback, { data: { lists: [{ photos: ['a.jpg', 3] }] } }],
   ] as const)('%#: type error', (def, json) => {
     expectTypeError(def, json)
   })
 
   it('reads a page without lists as absent, not empty', () => {
-    expect(Task.fromJson({ code: 200, data: { point: 0 } }).data?.lists).toBeNull()
+    expect(task.Task.fromJson({ code: 200, data: { point: 0 } }).data?.lists).toBeNull()
   })
 })
 
@@ -91,7 +91,7 @@ describe('notice labels', () => {
     [0, '未知状态'],
     [null, '未知状态'],
   ])('task notice status %j → %s', (status, text) => {
-    expect(taskNoticeStatusLabel(status)).toBe(text)
+    expect(task.taskNoticeStatusLabel(status)).toBe(text)
   })
 
   it.each([
@@ -100,7 +100,7 @@ describe('notice labels', () => {
     [2, '失败'],
     [null, '失败'],
   ])('report notice status %j → %s', (status, text) => {
-    expect(reportNoticeStatusLabel(status)).toBe(text)
+    expect(report.reportNoticeStatusLabel(status)).toBe(text)
   })
 
   it.each([
@@ -109,7 +109,7 @@ describe('notice labels', () => {
     [1, '被举报任务'],
     [2, '被举报任务'],
   ])('report notice side %j → %s', (type, text) => {
-    expect(reportNoticeSideLabel(type)).toBe(text)
+    expect(report.reportNoticeSideLabel(type)).toBe(text)
   })
 
   it.each([
@@ -120,7 +120,7 @@ describe('notice labels', () => {
     ['12.50', '获得'],
     [null, '获得'],
   ])('money notice %j → %s', (money, text) => {
-    expect(moneyNoticeLabel(money)).toBe(text)
+    expect(profit.moneyNoticeLabel(money)).toBe(text)
   })
 
   it.each([
@@ -128,24 +128,32 @@ describe('notice labels', () => {
     [1, false],
     [null, false],
   ])('suggestion status %j highlighted: %s', (status, highlighted) => {
-    expect(isHighlightedFeedback(FeedbackLists.fromJson({ status }))).toBe(highlighted)
+    expect(feedback.isHighlightedFeedback(feedback.Lists.fromJson({ status }))).toBe(highlighted)
   })
 })
 
 describe('mark-as-read requests', () => {
   it.each([
-    ['task, unread', taskNoticeLookRequest(TaskLists.fromJson({ id: 7, is_look: 0 })), 'notice/task/look'],
-    ['task, read state absent', taskNoticeLookRequest(TaskLists.fromJson({ id: 7 })), 'notice/task/look'],
-    ['task, read', taskNoticeLookRequest(TaskLists.fromJson({ id: 7, is_look: 1 })), null],
+    [
+      'task, unread',
+      task.taskNoticeLookRequest(task.Lists.fromJson({ id: 7, is_look: 0 })),
+      'notice/task/look',
+    ],
+    [
+      'task, read state absent',
+      task.taskNoticeLookRequest(task.Lists.fromJson({ id: 7 })),
+      'notice/task/look',
+    ],
+    ['task, read', task.taskNoticeLookRequest(task.Lists.fromJson({ id: 7, is_look: 1 })), null],
     [
       'money, unread',
-      profitNoticeLookRequest(ProfitLists.fromJson({ id: 7, is_look: 0 })),
+      profit.profitNoticeLookRequest(profit.Lists.fromJson({ id: 7, is_look: 0 })),
       'notice/profit/look',
     ],
-    ['money, read', profitNoticeLookRequest(ProfitLists.fromJson({ id: 7, is_look: 1 })), null],
-    ['system, unread', notifyLookRequest(NotifyLists.fromJson({ id: 7, is_look: 0 })), 'notify/look'],
-    ['system, read', notifyLookRequest(NotifyLists.fromJson({ id: 7, is_look: 1 })), null],
-    ['system, read state absent', notifyLookRequest(NotifyLists.fromJson({ id: 7 })), null],
+    ['money, read', profit.profitNoticeLookRequest(profit.Lists.fromJson({ id: 7, is_look: 1 })), null],
+    ['system, unread', notify.notifyLookRequest(notify.Lists.fromJson({ id: 7, is_look: 0 })), 'notify/look'],
+    ['system, read', notify.notifyLookRequest(notify.Lists.fromJson({ id: 7, is_look: 1 })), null],
+    ['system, read state absent', notify.notifyLookRequest(notify.Lists.fromJson({ id: 7 })), null],
   ])('%s → %s', (_, request, path) => {
     expect(request).toEqual(path === null ? null : { path, params: { id: 7 } })
   })

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** The proof of a reviewed submission. */
 export const Validate = defineRecord('audited.Validate', {
@@ -22,11 +22,7 @@ export const Audits = defineRecord('Audits', {
 export type Audits = RecordOf<typeof Audits>
 
 /** The reply of GET "product/audit". */
-export const Audited = defineRecord('Audited', {
-  code: f.int(),
-  msg: f.text(),
-  audits: f.records(Audits),
-})
+export const Audited = reply('Audited', { audits: f.records(Audits) })
 export type Audited = RecordOf<typeof Audited>
 
 /** Only `status` -1 is a rejection ("FAIL"); every other value, absent included, passed. */

@@ -1,13 +1,9 @@
 import type Decimal from 'decimal.js'
 import { Money } from '@/model/money'
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { f, reply, type RecordOf } from '@/model/record'
 
 /** The reply of GET "product/checkRecommendCount": the free recommendation hours left. */
-export const CheckRecommendCount = defineRecord('CheckRecommendCount', {
-  code: f.int(),
-  msg: f.text(),
-  count: f.int(),
-})
+export const CheckRecommendCount = reply('CheckRecommendCount', { count: f.int() })
 export type CheckRecommendCount = RecordOf<typeof CheckRecommendCount>
 
 /** Each recommendation hour beyond the free ones costs this many 任务币. */

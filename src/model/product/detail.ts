@@ -1,4 +1,5 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { publisherCounters } from '@/model/common/publisher-counters'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** One step of the task. */
 export const Diagram = defineRecord('detail.Diagram', {
@@ -40,15 +41,7 @@ export const Data = defineRecord('detail.Data', {
   brand_img: f.text(),
   nickname: f.text(),
   headimage: f.text(),
-  task: f.int(),
-  list: f.int(),
-  clinch: f.int(),
-  complaints: f.int(),
-  appealed: f.int(),
-  reported: f.int(),
-  listed: f.int(),
-  becomplaints: f.int(),
-  appeal: f.int(),
+  ...publisherCounters(),
   fans: f.int(),
   order_status: f.int(),
   order_time: f.int(),
@@ -56,11 +49,7 @@ export const Data = defineRecord('detail.Data', {
 export type Data = RecordOf<typeof Data>
 
 /** The reply of GET "product/detail" and of the two reported-task requests. */
-export const Detail = defineRecord('Detail', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.record(Data),
-})
+export const Detail = reply('Detail', { data: f.record(Data) })
 export type Detail = RecordOf<typeof Detail>
 
 export type OrderAction = 'grab' | 'verify' | 'pending' | 'done' | 'home'

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** The proof of a submission. */
 export const Validate = defineRecord('examine.Validate', {
@@ -22,9 +22,5 @@ export const Examines = defineRecord('Examines', {
 export type Examines = RecordOf<typeof Examines>
 
 /** The reply of GET "product/examine". */
-export const Examine = defineRecord('Examine', {
-  code: f.int(),
-  msg: f.text(),
-  examines: f.records(Examines),
-})
+export const Examine = reply('Examine', { examines: f.records(Examines) })
 export type Examine = RecordOf<typeof Examine>

@@ -1,25 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { expectJsonRoundTrip, expectTypeError } from '@/test/records'
-import {
-  auditTimeText,
-  Data as DetailData,
-  Detail,
-  orderButton,
-  reviewCountdown,
-  reviewDeadline,
-} from './detail'
-import {
-  Data,
-  isCompletedInHall,
-  isPinned,
-  isRecommended,
-  newDiagram,
-  orderRowState,
-  Product,
-  publisherActions,
-  statusAfter,
-  toTaskDetail,
-} from './product'
+import * as detail from './detail'
+import * as product from './product'
 
 const steps = [
   { url: 'seed/step-1.svg', instructions: '打开链接' },
@@ -58,7 +40,7 @@ const item = {
   type: 0,
 }
 
-const detail = {
+const detailJson = {
   id: 101,
   title: '关注公众号',
   owner: 10001,
@@ -106,26 +88,26 @@ const detail = {
 
 describe('task records', () => {
   it.each([
-    [Product, { code: 200, msg: 'ok', data: [item, null] }],
-    [Detail, { code: 200, msg: 'ok', data: detail }],
+    [product.Product, { code: 200, msg: 'ok', data: [item, null] }],
+    [detail.Detail, { code: 200, msg: 'ok', data: detailJson }],
   ] as const)('%#: round trip through JSON text', (def, fixture) => {
     expectJsonRoundTrip(def, fixture)
   })
 
   it.each([
-    [Product, { data: [{ unit_price: 1.5 }] }],
-    [Product, { data: [{ validation_map: [1] }] }],
-    [Product, { data: [{ diagram: ['step'] }] }],
-    [Product, { data: {} }],
-    [Detail, { data: { owner: '10001' } }],
-    [Detail, { data: { audit_time: 1.5 } }],
-    [Detail, { data: [] }],
+    [product.Product, { data: [{ unit_price: 1.5 }] }],
+    [product.Product, { data: [{ validation_map: [1] }] }],
+    [product.Product, { data: [{ diagram: ['step'] }] }],
+    [product.Product, { data: {} }],
+    [detail.Detail, { data: { owner: '10001' } }],
+    [detail.Detail, { data: { audit_time: 1.5 } }],
+    [detail.Detail, { data: [] }],
   ] as const)('%#: type error', (def, json) => {
     expectTypeError(def, json)
   })
 
   it('reads the chat list object into just those four fields', () => {
-    const read = DetailData.fromJson({ owner: 10002, nickname: '对方', headimage: 'a.svg', id: 7 })
+    const read = detail.Data.fromJson({ owner: 10002, nickname: '对方', headimage: 'a.svg', id: 7 })
     expect(Object.entries(read).filter(([, v]) => v !== null)).toEqual([
       ['id', 7],
       ['owner', 10002],
@@ -135,15 +117,15 @@ describe('task records', () => {
   })
 
   it('makes a new step from {url: null, instructions: ""}', () => {
-    expect(newDiagram()).toEqual({ url: null, instructions: '' })
+    expect(product.newDiagram()).toEqual({ url: null, instructions: '' })
   })
 })
 
 describe('toTaskDetail', () => {
   it('carries the shared fields and the steps in order, and drops the list-only ones', () => {
-    const made = toTaskDetail(Data.fromJson(item))
+    const made = product.toTaskDetail(product.Data.fromJson(item))
     const { complete_status: _c, type: _t, ...shared } = item
-    expect(made).toEqual({ ...DetailData.empty(), ...shared })
+    expect(made).toEqual({ ...detail.Data.empty(), ...shared })
     expect(made.diagram).toEqual(steps)
   })
 
@@ -151,17 +133,19 @@ describe('toTaskDetail', () => {
     [[], []],
     [null, null],
   ])('diagram %j stays %j', (diagram, expected) => {
-    expect(toTaskDetail(Data.fromJson({ ...item, diagram, complete_status: 0 })).diagram).toEqual(expected)
+    expect(
+      product.toTaskDetail(product.Data.fromJson({ ...item, diagram, complete_status: 0 })).diagram,
+    ).toEqual(expected)
   })
 
   it('leaves the detail-only fields absent', () => {
-    const made = toTaskDetail(Data.fromJson(item))
+    const made = product.toTaskDetail(product.Data.fromJson(item))
     expect([made.order_status, made.audit_time, made.order_time, made.task]).toEqual([null, null, null, null])
   })
 
   it('gives a record that lives apart from the item', () => {
-    const listed = Data.fromJson(item)
-    toTaskDetail(listed).diagram?.push({ url: 'x', instructions: 'y' })
+    const listed = product.Data.fromJson(item)
+    product.toTaskDetail(listed).diagram?.push({ url: 'x', instructions: 'y' })
     expect(listed.diagram).toHaveLength(2)
   })
 })
@@ -169,7 +153,7 @@ describe('toTaskDetail', () => {
 describe('publisherActions', () => {
   const now = 1750000000
   const labels = (json: object) =>
-    publisherActions(Data.fromJson({ deadline: now + 1, ...json }), now).map((a) => a.label)
+    product.publisherActions(product.Data.fromJson({ deadline: now + 1, ...json }), now).map((a) => a.label)
 
   it.each([
     [{ status: 0, type: 0 }, ['已冻结', '申诉']],
@@ -196,12 +180,12 @@ describe('publisherActions', () => {
     [{ status: 3 }, '重发', '/retransmission'],
     [{ status: 4 }, '修改', '/update_tasks'],
   ])('%j: %s opens %s', (json, text, route) => {
-    const actions = publisherActions(Data.fromJson({ deadline: now + 1, ...json }), now)
+    const actions = product.publisherActions(product.Data.fromJson({ deadline: now + 1, ...json }), now)
     expect(actions.find((a) => a.label === text)?.route).toBe(route)
   })
 
   it('offers labels without an action', () => {
-    const actions = publisherActions(Data.fromJson({ status: 3 }), now)
+    const actions = product.publisherActions(product.Data.fromJson({ status: 3 }), now)
     expect(actions.filter((a) => a.action === null).map((a) => a.label)).toEqual(['已结束'])
   })
 
@@ -213,7 +197,7 @@ describe('publisherActions', () => {
     [1, 'refresh', 1],
     [3, 'delete', 3],
   ] as const)('status %j after %s → %j', (status, action, after) => {
-    expect(statusAfter(status, action)).toBe(after)
+    expect(product.statusAfter(status, action)).toBe(after)
   })
 })
 
@@ -225,7 +209,7 @@ describe('task list rules', () => {
     [0, '验证', true],
     [null, '验证', true],
   ])('complete_status %j → %s', (completeStatus, label, canVerify) => {
-    expect(orderRowState(completeStatus)).toEqual({ label, canVerify })
+    expect(product.orderRowState(completeStatus)).toEqual({ label, canVerify })
   })
 
   it.each([
@@ -233,8 +217,8 @@ describe('task list rules', () => {
     [{ recommend_time: 100, top_time: 101 }, false, true],
     [{}, false, false],
   ])('%j at 100: recommended %s, pinned %s', (json, recommended, pinned) => {
-    const task = Data.fromJson(json)
-    expect([isRecommended(task, 100), isPinned(task, 100)]).toEqual([recommended, pinned])
+    const task = product.Data.fromJson(json)
+    expect([product.isRecommended(task, 100), product.isPinned(task, 100)]).toEqual([recommended, pinned])
   })
 
   it.each([
@@ -242,7 +226,7 @@ describe('task list rules', () => {
     [0, false],
     [null, false],
   ])('hall type %j completed: %s', (type, completed) => {
-    expect(isCompletedInHall(Data.fromJson({ type }))).toBe(completed)
+    expect(product.isCompletedInHall(product.Data.fromJson({ type }))).toBe(completed)
   })
 })
 
@@ -254,7 +238,7 @@ describe('task detail rules', () => {
     [3, '任务\n完成', 'done'],
     [null, '返回\n首页', 'home'],
   ])('order_status %j → %j', (orderStatus, label, action) => {
-    expect(orderButton(orderStatus)).toEqual({ label, action })
+    expect(detail.orderButton(orderStatus)).toEqual({ label, action })
   })
 
   const t = 1700000000
@@ -265,13 +249,13 @@ describe('task detail rules', () => {
     [1, t * 1000 + 3_600_000, '1小时后未审核将挪至后台审核'],
     [24, t * 1000 + 24 * 3_600_000, '24小时后未审核将挪至后台审核'],
   ])('audit_time %j → deadline %j, %s', (auditTime, deadline, text) => {
-    const task = DetailData.fromJson({ order_status: 2, order_time: t, audit_time: auditTime })
-    expect(reviewDeadline(task)).toBe(deadline)
-    expect(auditTimeText(task)).toBe(text)
+    const task = detail.Data.fromJson({ order_status: 2, order_time: t, audit_time: auditTime })
+    expect(detail.reviewDeadline(task)).toBe(deadline)
+    expect(detail.auditTimeText(task)).toBe(text)
   })
 
   it('has no deadline without an order time', () => {
-    expect(reviewDeadline(DetailData.fromJson({ audit_time: 2 }))).toBeNull()
+    expect(detail.reviewDeadline(detail.Data.fromJson({ audit_time: 2 }))).toBeNull()
   })
 
   const deadline = t * 1000 + 3_600_000
@@ -282,8 +266,8 @@ describe('task detail rules', () => {
     [1, deadline, { kind: 'counting', deadline, remaining: 0 }],
     [1, deadline + 1, { kind: 'passed' }],
   ])('audit_time %j at %j → %j', (auditTime, now, countdown) => {
-    expect(reviewCountdown(DetailData.fromJson({ order_time: t, audit_time: auditTime }), now)).toEqual(
-      countdown,
-    )
+    expect(
+      detail.reviewCountdown(detail.Data.fromJson({ order_time: t, audit_time: auditTime }), now),
+    ).toEqual(countdown)
   })
 })

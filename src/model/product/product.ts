@@ -1,5 +1,5 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
-import { Data as DetailData } from './detail'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
+import * as detail from './detail'
 
 /** One step of the task; a new step is read from {url: null, instructions: ""}. */
 export const Diagram = defineRecord('product.Diagram', {
@@ -43,11 +43,7 @@ export const Data = defineRecord('product.Data', {
 export type Data = RecordOf<typeof Data>
 
 /** The reply of every task list. */
-export const Product = defineRecord('Product', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.records(Data),
-})
+export const Product = reply('Product', { data: f.records(Data) })
 export type Product = RecordOf<typeof Product>
 
 /** A fresh, empty step of the publishing forms. */
@@ -175,4 +171,4 @@ export function orderRowState(completeStatus: number | null): OrderRowState {
  * in order ([] stays [], absent stays absent); `complete_status`, `type` and the detail-only fields
  * are absent.
  */
-export const toTaskDetail = (task: Data): DetailData => DetailData.fromJson(Data.toJson(task))
+export const toTaskDetail = (task: Data): detail.Data => detail.Data.fromJson(Data.toJson(task))

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** One place on the current board; `user_id` 0 marks an empty place. */
 export const Data = defineRecord('rank.Data', {
@@ -13,11 +13,7 @@ export const Data = defineRecord('rank.Data', {
 export type Data = RecordOf<typeof Data>
 
 /** The reply of GET "reward/rank". */
-export const Rank = defineRecord('Rank', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.records(Data),
-})
+export const Rank = reply('Rank', { data: f.records(Data) })
 export type Rank = RecordOf<typeof Rank>
 
 export const BOARD_ROWS = 50

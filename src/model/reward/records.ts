@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** One place on a past board. */
 export const Record = defineRecord('reward.Record', {
@@ -17,9 +17,5 @@ export const Record = defineRecord('reward.Record', {
 export type Record = RecordOf<typeof Record>
 
 /** The reply of GET "reward/history". */
-export const Records = defineRecord('reward.Records', {
-  code: f.int(),
-  msg: f.text(),
-  record: f.records(Record),
-})
+export const Records = reply('reward.Records', { record: f.records(Record) })
 export type Records = RecordOf<typeof Records>

@@ -1,4 +1,5 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { publisherCounters } from '@/model/common/publisher-counters'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /**
  * One user's shop as its page shows it. Money amounts are decimal texts. `fans`: -1 the viewer's
@@ -15,15 +16,7 @@ export const Information = defineRecord('store.Information', {
   level: f.int(),
   expire: f.int(),
   freezing_amount: f.text(),
-  task: f.int(),
-  list: f.int(),
-  clinch: f.int(),
-  complaints: f.int(),
-  appealed: f.int(),
-  reported: f.int(),
-  listed: f.int(),
-  becomplaints: f.int(),
-  appeal: f.int(),
+  ...publisherCounters(),
   top_time: f.int(),
   nickname: f.text(),
   headimage: f.text(),
@@ -32,9 +25,5 @@ export const Information = defineRecord('store.Information', {
 export type Information = RecordOf<typeof Information>
 
 /** The reply of GET "product/store". */
-export const Store = defineRecord('Store', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.record(Information),
-})
+export const Store = reply('Store', { data: f.record(Information) })
 export type Store = RecordOf<typeof Store>

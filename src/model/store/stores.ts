@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** One shop with a top placement; `headimage` is a stored path or a WeChat avatar address. */
 export const Data = defineRecord('stores.Data', {
@@ -9,9 +9,5 @@ export const Data = defineRecord('stores.Data', {
 export type Data = RecordOf<typeof Data>
 
 /** The reply of GET "product/stores". */
-export const Stores = defineRecord('Stores', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.records(Data),
-})
+export const Stores = reply('Stores', { data: f.records(Data) })
 export type Stores = RecordOf<typeof Stores>

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** One ledger entry; `number` is the amount without sign. */
 export const Bill = defineRecord('Bill', {
@@ -23,11 +23,7 @@ export const Bills = defineRecord('Bills', {
 export type Bills = RecordOf<typeof Bills>
 
 /** The reply of the bill requests. */
-export const BillList = defineRecord('BillList', {
-  code: f.int(),
-  msg: f.text(),
-  bills: f.record(Bills),
-})
+export const BillList = reply('BillList', { bills: f.record(Bills) })
 export type BillList = RecordOf<typeof BillList>
 
 export const BILL_PAGE_SIZE = 20

@@ -1,5 +1,5 @@
 import { parseAmount } from '@/model/money'
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** One income entry of the branch office. */
 export const Profit = defineRecord('branch_profit.Profit', {
@@ -21,11 +21,7 @@ export const Data = defineRecord('branch_profit.Data', {
 export type Data = RecordOf<typeof Data>
 
 /** The reply of GET "user/initBranchProfits" and "user/moreBranchProfits". */
-export const BranchProfit = defineRecord('BranchProfit', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.record(Data),
-})
+export const BranchProfit = reply('BranchProfit', { data: f.record(Data) })
 export type BranchProfit = RecordOf<typeof BranchProfit>
 
 /** The income screen's page before its first reply. */

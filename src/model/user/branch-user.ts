@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** The branch owner. */
 export const User = defineRecord('branch_user.User', {
@@ -30,11 +30,7 @@ export const Data = defineRecord('branch_user.Data', {
 export type Data = RecordOf<typeof Data>
 
 /** The reply of GET "user/initBranchUsers" and "user/moreBranchUsers". */
-export const BranchUser = defineRecord('BranchUser', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.record(Data),
-})
+export const BranchUser = reply('BranchUser', { data: f.record(Data) })
 export type BranchUser = RecordOf<typeof BranchUser>
 
 /** The branch screen's page before its first reply. */

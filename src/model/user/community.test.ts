@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { expectJsonRoundTrip, expectTypeError } from '@/test/records'
 import { FansList } from './fans-list'
 import { FollowerList } from './follower-list'
-import { isPermanentQrcode, Qrcode, Info as QrInfo } from './qrcode'
+import * as qrcode from './qrcode'
 import { emptyTeams, nextTeamQuery, TeamList, Teams, teamSourceLabel } from './team-list'
 
 const user = { uid: 10001, nickname: '我', headimage: 'seed/a.svg' }
@@ -46,7 +46,7 @@ describe('community records', () => {
       },
     ],
     [
-      Qrcode,
+      qrcode.Qrcode,
       {
         code: 200,
         msg: 'ok',
@@ -76,7 +76,7 @@ describe('community records', () => {
     [FansList, { fans: { fan: [{ create_time: 1700000000 }] } }],
     [FollowerList, { follows: { user: { uid: '10001' } } }],
     [TeamList, { teams: { team: [{ add_time: 1 }] } }],
-    [Qrcode, { info: { create_time: '2024-03-05' } }],
+    [qrcode.Qrcode, { info: { create_time: '2024-03-05' } }],
   ] as const)('%#: type error', (def, json) => {
     expectTypeError(def, json)
   })
@@ -116,6 +116,6 @@ describe('community rules', () => {
     [0, false],
     [null, false],
   ])('is_permanent %j → permanent %s', (isPermanent, permanent) => {
-    expect(isPermanentQrcode(QrInfo.fromJson({ is_permanent: isPermanent }))).toBe(permanent)
+    expect(qrcode.isPermanentQrcode(qrcode.Info.fromJson({ is_permanent: isPermanent }))).toBe(permanent)
   })
 })

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** The signed-in user, shown in the header. */
 export const User = defineRecord('fans_list.User', {
@@ -28,9 +28,5 @@ export const Fans = defineRecord('Fans', {
 export type Fans = RecordOf<typeof Fans>
 
 /** The reply of GET "user/initFans" and "user/moreFans". */
-export const FansList = defineRecord('FansList', {
-  code: f.int(),
-  msg: f.text(),
-  fans: f.record(Fans),
-})
+export const FansList = reply('FansList', { fans: f.record(Fans) })
 export type FansList = RecordOf<typeof FansList>

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** The signed-in user, shown in the header. */
 export const User = defineRecord('follower_list.User', {
@@ -28,9 +28,5 @@ export const Follows = defineRecord('Follows', {
 export type Follows = RecordOf<typeof Follows>
 
 /** The reply of GET "user/initFollows" and "user/moreFollows". */
-export const FollowerList = defineRecord('FollowerList', {
-  code: f.int(),
-  msg: f.text(),
-  follows: f.record(Follows),
-})
+export const FollowerList = reply('FollowerList', { follows: f.record(Follows) })
 export type FollowerList = RecordOf<typeof FollowerList>

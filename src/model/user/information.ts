@@ -1,6 +1,6 @@
 import type Decimal from 'decimal.js'
 import { amountOr, Money, parseAmount } from '@/model/money'
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** One customer-service contact. */
 export const Services = defineRecord('Services', {
@@ -35,11 +35,7 @@ export const Info = defineRecord('information.Info', {
 export type Info = RecordOf<typeof Info>
 
 /** The reply of GET "user/information" and "user/profile". */
-export const Information = defineRecord('Information', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.record(Info),
-})
+export const Information = reply('Information', { data: f.record(Info) })
 export type Information = RecordOf<typeof Information>
 
 export interface FeeTerms {

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** The signed-in user's invitation QR code. */
 export const Info = defineRecord('qrcode.Info', {
@@ -18,11 +18,7 @@ export const Info = defineRecord('qrcode.Info', {
 export type Info = RecordOf<typeof Info>
 
 /** The reply of GET "qrcode". */
-export const Qrcode = defineRecord('Qrcode', {
-  code: f.int(),
-  msg: f.text(),
-  info: f.record(Info),
-})
+export const Qrcode = reply('Qrcode', { info: f.record(Info) })
 export type Qrcode = RecordOf<typeof Qrcode>
 
 export const isPermanentQrcode = (info: Info | null): boolean => info?.is_permanent === 1

@@ -1,5 +1,5 @@
 import { nextPageQuery } from '@/model/paging'
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** The team's owner, the signed-in user. */
 export const User = defineRecord('team_list.User', {
@@ -33,11 +33,7 @@ export const Teams = defineRecord('Teams', {
 export type Teams = RecordOf<typeof Teams>
 
 /** The reply of GET "user/initTeam", "user/moreTeam" and "user/effectiveTeam". */
-export const TeamList = defineRecord('TeamList', {
-  code: f.int(),
-  msg: f.text(),
-  teams: f.record(Teams),
-})
+export const TeamList = reply('TeamList', { teams: f.record(Teams) })
 export type TeamList = RecordOf<typeof TeamList>
 
 /** The effective-members screen's page before its first reply. */

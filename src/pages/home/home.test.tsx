@@ -10,9 +10,9 @@ import { createNavigator, NavigatorView } from '@/common/navigator'
 import { preferences } from '@/common/preferences'
 import { onGenerateRoute } from '@/app/routes'
 import { Home } from './home'
-import { useStandIn } from '@/test/stand-in'
+import { runStandIn } from '@/test/stand-in'
 
-const stand = useStandIn()
+const stand = runStandIn()
 
 const ANDROID =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126 Mobile'
@@ -35,6 +35,11 @@ const ad = (id: number, url: string) => ({
   type: 1,
   urls: '/task',
 })
+
+// The stand-in takes the running app as up to date; a case that wants the update dialog offers a newer release.
+async function offerNewerRelease(): Promise<void> {
+  await fetch(`${stand.origin}/__test/release?version=9.0.0`, { method: 'POST' })
+}
 
 const tabs = () => screen.getAllByRole('tab')
 const tab = (name: string) => screen.getByRole('tab', { name })
@@ -95,6 +100,7 @@ describe('Home tabs', () => {
 describe('version check', () => {
   it('on Android asks with the version name and build, and offers the release', async () => {
     vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue(ANDROID)
+    await offerNewerRelease()
     render(<Home />)
     const offer = await dialog('发现新版本')
     expect(offer.querySelector('.qh-version-notes')?.textContent).toBe('修复已知问题\n优化首页体验')
@@ -134,6 +140,7 @@ describe('version check', () => {
   it('asks also when the running version is stored already, without writing it again', async () => {
     vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue(ANDROID)
     await preferences.setString('version', packageVersion)
+    await offerNewerRelease()
     const writes = vi.spyOn(preferences, 'setString')
     render(<Home />)
     await dialog('发现新版本')

@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CheckTokenDio } from '@/common/http'
 import { AuthAlipay } from './auth-alipay'
 import { clearToasts, expectToast, openedRoute, renderScreen } from './test-kit'
-import { useStandIn } from '@/test/stand-in'
+import { runStandIn } from '@/test/stand-in'
 
-const stand = useStandIn()
+const stand = runStandIn()
 const alipay = await vi.hoisted(async () => {
   const { AlipaySimulated } = await import('@/platform/alipay/simulated')
   return new AlipaySimulated()

@@ -2,9 +2,9 @@ import { act, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Authorization } from './authorization'
 import { clearToasts, expectToast, openedRoute, renderScreen } from './test-kit'
-import { useStandIn } from '@/test/stand-in'
+import { runStandIn } from '@/test/stand-in'
 
-const stand = useStandIn()
+const stand = runStandIn()
 const wechat = await vi.hoisted(async () => {
   const { WeChatSimulated } = await import('@/platform/wechat/simulated')
   return new WeChatSimulated()

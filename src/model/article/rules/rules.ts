@@ -1,6 +1,4 @@
-import { loadCachedList } from '@/common/cache'
-import { CommonDio } from '@/common/http'
-import { defineRecord, f, readList, RecordTypeError, type RecordOf } from '@/model/record'
+import { defineRecord, f, RecordTypeError, type RecordOf } from '@/model/record'
 
 /** One of the app's standing texts (agreement, policy, challenge and publishing rules). */
 export const Rules = defineRecord('Rules', {
@@ -17,28 +15,6 @@ export type Rules = RecordOf<typeof Rules>
 export function getRulesList(json: unknown): Rules[] {
   if (!Array.isArray(json)) throw new RecordTypeError('Rules', ['expected a JSON array'])
   return json.map((entry) => Rules.fromJson(entry))
-}
-
-/** GET "product/rules": a bare array without envelope, asked without login. */
-export async function getNetworkRules(): Promise<Rules[]> {
-  const reply = await CommonDio.getInstance().get('product/rules')
-  return getRulesList(reply.data)
-}
-
-export const RULES_CACHE_KEY = 'rule'
-
-/**
- * The rules every text screen shares: the cached list while it is valid (24 hours), else
- * the service's list, stored when not empty. A stored null entry reads as an absent entry.
- */
-export function loadRules(now?: () => Date): Promise<(Rules | null)[]> {
-  return loadCachedList<Rules | null>({
-    key: RULES_CACHE_KEY,
-    hours: 24,
-    read: (json) => readList(Rules, json),
-    fetch: getNetworkRules,
-    now,
-  })
 }
 
 /**

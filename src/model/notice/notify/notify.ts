@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, paged, type RecordOf } from '@/model/record'
 import { lookRequest, type LookRequest } from '@/model/notice/look'
 
 /** One system notice. */
@@ -11,18 +11,9 @@ export const Lists = defineRecord('notify.Lists', {
 })
 export type Lists = RecordOf<typeof Lists>
 
-export const Data = defineRecord('notify.Data', {
-  point: f.int(),
-  lists: f.records(Lists),
-})
+/** The reply of GET "notifys": one page of system notices. */
+export const { page: Data, reply: Notify } = paged('Notify', Lists)
 export type Data = RecordOf<typeof Data>
-
-/** The reply of GET "notifys". */
-export const Notify = defineRecord('Notify', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.record(Data),
-})
 export type Notify = RecordOf<typeof Notify>
 
 /** Only `is_look` 0 is unread: highlighted and tappable. Any other value, absent included, is read. */

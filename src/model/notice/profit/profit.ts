@@ -1,5 +1,5 @@
 import { amountOr } from '@/model/money'
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, paged, type RecordOf } from '@/model/record'
 import { lookRequest, type LookRequest } from '@/model/notice/look'
 
 /** One money notice; `money` is negative for money that went out. */
@@ -15,18 +15,9 @@ export const Lists = defineRecord('profit.Lists', {
 })
 export type Lists = RecordOf<typeof Lists>
 
-export const Data = defineRecord('profit.Data', {
-  point: f.int(),
-  lists: f.records(Lists),
-})
+/** The reply of GET "notice/profit": one page of money notices. */
+export const { page: Data, reply: Profit } = paged('Profit', Lists)
 export type Data = RecordOf<typeof Data>
-
-/** The reply of GET "notice/profit". */
-export const Profit = defineRecord('Profit', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.record(Data),
-})
 export type Profit = RecordOf<typeof Profit>
 
 /** "支出" for an amount below zero, "获得" otherwise ("-0.00" is zero, not an expense). */

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, paged, type RecordOf } from '@/model/record'
 
 /** One report notice; `photos` is taken as it came. */
 export const Lists = defineRecord('report.Lists', {
@@ -14,18 +14,9 @@ export const Lists = defineRecord('report.Lists', {
 })
 export type Lists = RecordOf<typeof Lists>
 
-export const Data = defineRecord('report.Data', {
-  point: f.int(),
-  lists: f.records(Lists),
-})
+/** The reply of GET "notice/report": one page of report notices. */
+export const { page: Data, reply: Report } = paged('Report', Lists)
 export type Data = RecordOf<typeof Data>
-
-/** The reply of GET "notice/report". */
-export const Report = defineRecord('Report', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.record(Data),
-})
 export type Report = RecordOf<typeof Report>
 
 /** The report's outcome. */

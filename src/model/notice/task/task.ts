@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, paged, type RecordOf } from '@/model/record'
 import { lookRequest, type LookRequest } from '@/model/notice/look'
 
 /** One task notice. */
@@ -13,18 +13,9 @@ export const Lists = defineRecord('task.Lists', {
 })
 export type Lists = RecordOf<typeof Lists>
 
-export const Data = defineRecord('task.Data', {
-  point: f.int(),
-  lists: f.records(Lists),
-})
+/** The reply of GET "notice/task": one page of task notices. */
+export const { page: Data, reply: Task } = paged('Task', Lists)
 export type Data = RecordOf<typeof Data>
-
-/** The reply of GET "notice/task". */
-export const Task = defineRecord('Task', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.record(Data),
-})
 export type Task = RecordOf<typeof Task>
 
 const STATUS_LABELS: Readonly<Record<number, string>> = { 1: '通过', 2: '驳回', 3: '冻结', 4: '解冻' }

@@ -1,9 +1,5 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { f, reply, type RecordOf } from '@/model/record'
 
 /** The reply of GET "user/margin": the margin deposit paid in. */
-export const Margin = defineRecord('Margin', {
-  code: f.int(),
-  msg: f.text(),
-  bz_money: f.text(),
-})
+export const Margin = reply('Margin', { bz_money: f.text() })
 export type Margin = RecordOf<typeof Margin>

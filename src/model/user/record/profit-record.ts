@@ -1,7 +1,6 @@
 import type Decimal from 'decimal.js'
 import { amountOr } from '@/model/money'
-import { nextPageQuery } from '@/model/paging'
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, paged, type RecordOf } from '@/model/record'
 
 /** One day's income. */
 export const Lists = defineRecord('profit_record.Lists', {
@@ -16,18 +15,13 @@ export const Lists = defineRecord('profit_record.Lists', {
 })
 export type Lists = RecordOf<typeof Lists>
 
-export const Data = defineRecord('profit_record.Data', {
-  point: f.int(),
-  lists: f.records(Lists),
-})
+/** The reply of GET "user/profit_records": one page of daily income, its cursor sent back as "point_id". */
+export const {
+  page: Data,
+  reply: ProfitRecord,
+  next: nextProfitRecordQuery,
+} = paged('ProfitRecord', Lists, 'point_id')
 export type Data = RecordOf<typeof Data>
-
-/** The reply of GET "user/profit_records". */
-export const ProfitRecord = defineRecord('ProfitRecord', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.record(Data),
-})
 export type ProfitRecord = RecordOf<typeof ProfitRecord>
 
 /** The day's total: `rw_money` + `fh_money` as decimals, absent as 0; null when one is unreadable. */
@@ -36,7 +30,3 @@ export function dailyIncomeTotal(day: Lists): Decimal | null {
   const fh = amountOr(day.fh_money, '0')
   return rw === null || fh === null ? null : rw.plus(fh)
 }
-
-/** This list sends its cursor as "point_id". */
-export const nextProfitRecordQuery = (page: Data | null): Record<string, number> | null =>
-  nextPageQuery(page?.point, 'point_id')

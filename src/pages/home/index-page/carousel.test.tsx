@@ -5,9 +5,9 @@ import { formatExpiry, parseExpiry } from '@/common/cache'
 import { createNavigator, NavigatorView } from '@/common/navigator'
 import { preferences } from '@/common/preferences'
 import { Carousel } from './carousel'
-import { useStandIn } from '@/test/stand-in'
+import { runStandIn } from '@/test/stand-in'
 
-const stand = useStandIn()
+const stand = runStandIn()
 const adQueries = () => stand.sent('GET', 'ads').map((request) => request.query)
 const answerAds = (json: object) => stand.override('GET', 'ads', { json })
 const item = (id: number, fields: object) => ({

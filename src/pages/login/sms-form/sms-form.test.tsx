@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BindPhone } from '@/pages/login/bind-phone'
 import { Forgot } from '@/pages/login/forgot'
 import { clearToasts, expectToast, openedRoute, renderScreen } from '@/pages/login/test-kit'
-import { useStandIn } from '@/test/stand-in'
+import { runStandIn } from '@/test/stand-in'
 
-const stand = useStandIn()
+const stand = runStandIn()
 
 beforeEach(async () => {
   await stand.reset()

@@ -5,9 +5,9 @@ import { CheckTokenDio } from '@/common/http'
 import { preferences } from '@/common/preferences'
 import { clearToasts, expectToast, openedRoute, renderScreen } from '@/pages/login/test-kit'
 import { WxLogin } from './wx-login'
-import { useStandIn } from '@/test/stand-in'
+import { runStandIn } from '@/test/stand-in'
 
-const stand = useStandIn()
+const stand = runStandIn()
 const wechat = await vi.hoisted(async () => {
   const { WeChatSimulated } = await import('@/platform/wechat/simulated')
   return new WeChatSimulated()

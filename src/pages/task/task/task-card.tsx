@@ -1,8 +1,8 @@
 import { useState } from 'react'
 import { pictureUrl } from '@/common/components'
 import { w } from '@/common/scale'
-import type { Data as Brand } from '@/model/brand/brand'
-import { isPinned, isRecommended, type Data as Task } from '@/model/product/product'
+import type * as brand from '@/model/brand/brand'
+import * as product from '@/model/product/product'
 import placeholder from './assets/brand-placeholder.svg'
 import recommendBadge from './assets/badge-recommend.svg'
 import topBadge from './assets/badge-top.svg'
@@ -24,9 +24,9 @@ function BrandPicture({ path }: { path: string | null }) {
 }
 
 interface TaskCardProps {
-  task: Task
+  task: product.Data
   /** The task's category, when it is known. */
-  brand: Brand | undefined
+  brand: brand.Data | undefined
   /** Unix seconds, taken once for the whole grid. */
   now: number
 }
@@ -40,8 +40,10 @@ function CardBody({ task, brand, now }: TaskCardProps) {
       <span className="qh-task-card-text">
         <span className="qh-task-card-brand">
           {brand?.brand_name ?? ''}
-          {isRecommended(task, now) && <img className="qh-task-card-badge" src={recommendBadge} alt="推荐" />}
-          {isPinned(task, now) && <img className="qh-task-card-badge" src={topBadge} alt="置顶" />}
+          {product.isRecommended(task, now) && (
+            <img className="qh-task-card-badge" src={recommendBadge} alt="推荐" />
+          )}
+          {product.isPinned(task, now) && <img className="qh-task-card-badge" src={topBadge} alt="置顶" />}
         </span>
         <span className="qh-task-card-title">{task.title ?? ''}</span>
         <span className="qh-task-card-line">编号：{task.id ?? ''}</span>

@@ -1,8 +1,8 @@
 import { h, w } from '@/common/scale'
-import type { Data as Brand } from '@/model/brand/brand'
+import type * as brand from '@/model/brand/brand'
 
 interface BrandChipsProps {
-  brands: readonly Brand[]
+  brands: readonly brand.Data[]
   selected: number
   onSelect: (index: number) => void
 }

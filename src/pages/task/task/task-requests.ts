@@ -6,7 +6,7 @@ import { storeCommodity } from '@/common/store-commodity'
 import { Common } from '@/model/common/common'
 import { present } from '@/model/common/present'
 import { RefusedReply } from '@/model/common/refused-reply'
-import { Product, type Data as Task } from '@/model/product/product'
+import * as product from '@/model/product/product'
 import { Stores } from '@/model/store/stores'
 
 /** A full page of "products"; a shorter one is the last. */
@@ -37,15 +37,15 @@ export async function getProducts({
   query,
   cursor,
   signal,
-}: PageRequest<HallQuery, number>): Promise<Page<Task, number>> {
+}: PageRequest<HallQuery, number>): Promise<Page<product.Data, number>> {
   const page = cursor ?? 1
   const params = productsParams(query, page)
   log('products: ' + JSON.stringify(params))
   // The hall looks at the HTTP status too: only 200 is a page.
   const reply = await CheckTokenDio.getInstance().get('products', { params, signal })
-  const product = okOrThrow(readReply(reply, Product.fromJson))
-  if (reply.status !== 200) throw new RefusedReply({ code: reply.status, msg: product.msg })
-  const items = present(product.data ?? [])
+  const tasks = okOrThrow(readReply(reply, product.Product.fromJson))
+  if (reply.status !== 200) throw new RefusedReply({ code: reply.status, msg: tasks.msg })
+  const items = present(tasks.data ?? [])
   return { items, next: items.length >= PAGE_SIZE ? page + 1 : null }
 }
 

@@ -11,9 +11,9 @@ import { preferences } from '@/common/preferences'
 import { storeCommodity } from '@/common/store-commodity'
 import { clearToasts, expectToast, openedRoute, renderScreen } from '@/pages/login/test-kit'
 import { Task } from './task'
-import { useStandIn } from '@/test/stand-in'
+import { runStandIn } from '@/test/stand-in'
 
-const stand = useStandIn()
+const stand = runStandIn()
 
 let footer: ReturnType<typeof footerView>
 

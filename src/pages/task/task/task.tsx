@@ -4,7 +4,7 @@ import { CustomTopStore } from '@/common/components/custom-top-store'
 import { SearchAppBar } from '@/common/components/search-app-bar'
 import { useNavigator } from '@/common/navigator'
 import { PagedList } from '@/common/paged-list'
-import { isCompletedInHall, type Data as HallTask } from '@/model/product/product'
+import * as product from '@/model/product/product'
 import { CompletedTaskCard, TaskCard } from './task-card'
 import { BrandChips, OrderTabs } from './task-header'
 import { ORDER_TITLES, STATEMENT_TITLE, useTask } from './use-task'
@@ -20,7 +20,7 @@ export function Task() {
   const hall = useTask()
   const { list, brandMap } = hall
 
-  const _getTaskDetail = (task: HallTask, index: number): void => {
+  const _getTaskDetail = (task: product.Data, index: number): void => {
     const title = task.title !== null && task.title !== '' ? task.title : '任务详情'
     void navigator.push(<TaskDetail id={task.id} title={title} index={index} />)
   }
@@ -32,7 +32,7 @@ export function Task() {
         {list.items.map((task, index) => {
           const brand = brandMap.get(task.brand_id ?? 0)
           const key = `${task.id ?? 'none'}-${index}`
-          return isCompletedInHall(task) ? (
+          return product.isCompletedInHall(task) ? (
             <CompletedTaskCard key={key} task={task} brand={brand} now={now} />
           ) : (
             <TaskCard

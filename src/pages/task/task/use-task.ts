@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react'
+import { loadBrands } from '@/api/brand'
 import { showStatementDialog } from '@/common/dialogs'
 import { errorText, messageOr } from '@/common/http'
 import { log } from '@/common/log'
 import { usePagedList, type PagedListHandle } from '@/common/paged-list'
 import { toast } from '@/common/toast'
 import { RefusedReply } from '@/model/common/refused-reply'
-import { allBrandsEntry, loadBrands, type Data as Brand } from '@/model/brand/brand'
-import type { Data as Task } from '@/model/product/product'
+import * as brand from '@/model/brand/brand'
+import type * as product from '@/model/product/product'
 import { getProducts, getStatement, getStoreList, openingQuery, type HallQuery } from './task-requests'
 
 /** The sort tabs; a tab's position is the "sort" it sends. */
@@ -15,11 +16,11 @@ export const ORDER_TITLES = ['最新', '综合', '优先', '人气', '苹果'] a
 export const STATEMENT_TITLE = '警示申明'
 
 export interface TaskState {
-  list: PagedListHandle<Task>
+  list: PagedListHandle<product.Data>
   /** The chips: the hall's own "全部", then the service's categories. */
-  brandList: readonly Brand[]
+  brandList: readonly brand.Data[]
   /** Category id → category, for the cards; a service category with id 1 wins over "全部". */
-  brandMap: ReadonlyMap<number, Brand>
+  brandMap: ReadonlyMap<number, brand.Data>
   brandIndex: number
   orderIndex: number
   searchText: string
@@ -47,7 +48,7 @@ function statementFailed(error: unknown): void {
  * refresh too, until the field is cleared or a chip or a tab is picked.
  */
 export function useTask(): TaskState {
-  const [brandList, setBrandList] = useState<Brand[]>(() => [allBrandsEntry()])
+  const [brandList, setBrandList] = useState<brand.Data[]>(() => [brand.allBrandsEntry()])
   const [brandIndex, setBrandIndex] = useState(0)
   const [orderIndex, setOrderIndex] = useState(0)
   const [searchText, setSearchText] = useState('')
@@ -68,7 +69,7 @@ export function useTask(): TaskState {
       })
     loadBrands()
       .then((brands) => {
-        if (open) setBrandList([allBrandsEntry(), ...brands])
+        if (open) setBrandList([brand.allBrandsEntry(), ...brands])
       })
       .catch((error: unknown) => {
         if (open) toast(errorText(error))

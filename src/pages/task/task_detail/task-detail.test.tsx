@@ -8,11 +8,11 @@ import { CheckTokenDio } from '@/common/http'
 import { navigator, NavigatorView } from '@/common/navigator'
 import { WeChatWeb } from '@/platform/wechat/web'
 import { TaskDetail } from './task-detail'
-import { useStandIn, type Reply } from '@/test/stand-in'
+import { runStandIn, type Reply } from '@/test/stand-in'
 
 const USER = 10001
 const TASK = 101
-const stand = useStandIn()
+const stand = runStandIn()
 
 beforeEach(() => {
   CheckTokenDio.csrfToken = 'seed-token-10001'

@@ -1,48 +1,30 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { onGenerateRoute } from '@/app/routes'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CheckTokenDio } from '@/common/http'
-import { parseForm, startTestServer, type TestServer } from '@/common/http/test-server'
 import { navigator, NavigatorView } from '@/common/navigator'
-import { pickAndUploadPicture, type PictureResult } from '@/common/picture'
-import { Data } from '@/model/product/detail'
+import * as detail from '@/model/product/detail'
+import { brokenPicture, choose, screenshot } from '@/test/pictures'
+import { SEED_TOKEN, runStandIn, type Reply } from '@/test/stand-in'
 import { TaskVerify } from './task-verify'
-import { aimConfigAt } from '@/test/config-target'
 
-vi.mock('@/common/picture', () => ({ pickAndUploadPicture: vi.fn() }))
+vi.mock('@/common/compress-picture', async () => ({
+  compressPicture: (await import('@/test/pictures')).compressWithoutCanvas,
+}))
 
-// A loopback service; it keeps each request body exactly as it arrived.
-let server: TestServer
-let reply: { code: number; msg: string } = { code: 200, msg: '提交成功' }
-let hold: Promise<void> = Promise.resolve()
-const bodies = () => server.received.map((request) => request.body)
-
-beforeAll(async () => {
-  server = await startTestServer()
-  server.answer('product/submitTask', async () => {
-    await hold
-    return reply
-  })
-  aimConfigAt(server.base)
-})
-afterAll(() => server.close())
+const stand = runStandIn()
 
 beforeEach(() => {
-  server.received.length = 0
-  reply = { code: 200, msg: '提交成功' }
-  hold = Promise.resolve()
-  CheckTokenDio.csrfToken = 'tok'
+  CheckTokenDio.csrfToken = SEED_TOKEN
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
   act(() => void navigator.pushNamedAndRemoveUntil('/my_task', () => false))
 })
 
-const upload = vi.mocked(pickAndUploadPicture)
-
-function task(fields: { note?: string | null; samples?: string[] | null } = {}): Data {
-  return Data.fromJson({
+/** A task record as the detail hands it over; two samples and no note unless told. */
+function task(fields: { note?: string | null; samples?: string[] | null } = {}): detail.Data {
+  return detail.Data.fromJson({
     id: 101,
     title: '关注收藏任务01',
     unit_price: '2.07',
@@ -52,140 +34,227 @@ function task(fields: { note?: string | null; samples?: string[] | null } = {}):
   })
 }
 
+/** Task 101 of the service, taken by the signed-in user, as the detail screen then holds it. */
+async function takenTask(): Promise<detail.Data> {
+  const client = CheckTokenDio.getInstance()
+  await client.put('product/grab', undefined, { params: { product_id: 101 } })
+  const reply = detail.Detail.fromJson(
+    (await client.get('product/detail', { params: { product_id: 101 } })).data,
+  )
+  if (reply.data === null) throw new Error('no task 101')
+  return reply.data
+}
+
+const screens: Record<string, string> = { '/my_task': 'MyTask', '/wxlogin': 'WxLogin' }
+
 function open(argument: unknown) {
-  render(<NavigatorView root={<p>root</p>} onGenerateRoute={onGenerateRoute} />)
+  render(
+    <NavigatorView
+      root={<h1>root</h1>}
+      onGenerateRoute={(name) => (screens[name] ? <h1>{screens[name]}</h1> : null)}
+    />,
+  )
   act(() => void navigator.push(<TaskVerify arguments={argument} />))
 }
 
-/** Fills the slots in the order given, each with the picture the pipeline hands back. */
-async function fill(slots: [index: number, result: PictureResult][]) {
-  for (const [index, result] of slots) {
-    upload.mockResolvedValueOnce(result)
-    await userEvent.click(screen.getAllByRole('button', { name: /验证图$/ })[index])
+const addButtons = () => screen.queryAllByRole('button', { name: '上传验证图' })
+const busy = (button: HTMLElement) => button.getAttribute('aria-busy')
+const proofs = () => screen.queryAllByRole('button', { name: '删除验证图' })
+const remarkField = () => screen.getByRole('textbox', { name: '备注' })
+const submit = () => userEvent.click(screen.getByRole('button', { name: '验证' }))
+const submissions = () => stand.sent('POST', 'product/submitTask')
+/** The stored paths of the uploads so far, oldest first. */
+const storedPaths = () =>
+  [...stand.service.context.files.keys()].filter((path) => path.startsWith('/upload/'))
+
+/** Taps the add picture of the slot at `index` (among those still empty) and picks `file` for it. */
+async function pickInto(index: number, file: File | null) {
+  const before = proofs().length
+  await userEvent.click(addButtons()[index])
+  if (file === null) choose()
+  else choose(file)
+  return before
+}
+
+/** Fills the empty slots at these places, one after another, each with a fresh screenshot. */
+async function fill(...indexes: number[]) {
+  for (const [n, index] of indexes.entries()) {
+    const before = await pickInto(index, screenshot(`shot-${n}.png`, n))
+    await waitFor(() => expect(proofs()).toHaveLength(before + 1))
   }
 }
 
-const uploaded = (path: string): PictureResult => ({ status: 'uploaded', path })
-const submit = () => userEvent.click(screen.getByRole('button', { name: '验证' }))
+/** Holds every request to `path` until the test lets it go, then answers as the route would. */
+function holdRoute(method: string, path: string, reply: Reply) {
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  stand.override(method, path, async () => {
+    await held
+    return reply
+  })
+  return release
+}
 
 describe('the checks before sending', () => {
-  it.each<[string, Data, [number, PictureResult][], string, string]>([
+  it.each<[string, detail.Data, number[], string, string]>([
     ['a required remark comes first', task({ note: '写上昵称' }), [], '', '备注信息为强制验证'],
-    [
-      'then every sample needs its proof',
-      task({ note: '写上昵称' }),
-      [[0, uploaded('/u/1.jpg')]],
-      '小明',
-      '请上传有效的任务图',
-    ],
-    [
-      'no remark is needed without a note',
-      task({ note: null }),
-      [[1, uploaded('/u/1.jpg')]],
-      '',
-      '请上传有效的任务图',
-    ],
+    ['then every sample needs its proof', task({ note: '写上昵称' }), [0], '小明', '请上传有效的任务图'],
+    ['no remark is needed without a note', task({ note: null }), [1], '', '请上传有效的任务图'],
   ])('%s', async (_, record, slots, remark, message) => {
     open(record)
-    await fill(slots)
-    if (remark !== '') await userEvent.type(screen.getByRole('textbox', { name: '备注' }), remark)
+    await fill(...slots)
+    if (remark !== '') await userEvent.type(remarkField(), remark)
     await submit()
     expect(await screen.findByText(message)).toBeTruthy()
-    expect(bodies()).toEqual([])
+    expect(submissions()).toEqual([])
   })
 
   it('counts a deleted proof as missing', async () => {
     open(task())
-    await fill([
-      [0, uploaded('/u/1.jpg')],
-      [1, uploaded('/u/2.jpg')],
-    ])
-    await userEvent.click(screen.getAllByRole('button', { name: '删除验证图' })[0])
+    await fill(0, 0)
+    await userEvent.click(proofs()[0])
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }))
     await submit()
     expect(await screen.findByText('请上传有效的任务图')).toBeTruthy()
-    expect(bodies()).toEqual([])
+    expect(submissions()).toEqual([])
   })
+})
 
+describe('adding a proof', () => {
   it.each<[string, 'load' | 'error']>([
     ['has loaded', 'load'],
     ['cannot be loaded', 'error'],
-  ])('shows a proof as loading only until it %s', async (_, outcome) => {
+  ])('shows a stored proof as loading only until it %s', async (_, outcome) => {
     open(task())
-    await fill([[0, uploaded('/upload/a.jpg')]])
-    const cell = screen.getByRole('button', { name: '删除验证图' })
-    expect(within(cell).getByRole('progressbar')).toBeTruthy()
+    await fill(0)
+    const cell = proofs()[0]
     const picture = within(cell).getByRole('img', { name: '验证图' })
+    expect(picture.getAttribute('src')).toBe(`${stand.oss}${storedPaths()[0]}`)
+    expect(within(cell).getByRole('progressbar')).toBeTruthy()
     act(() => void picture.dispatchEvent(new Event(outcome)))
     expect(within(cell).queryByRole('progressbar')).toBeNull()
   })
 
-  it.each<[string, PictureResult, string]>([
-    ['nothing picked', { status: 'cancelled' }, '您本次未上传验证图'],
-    ['a failed upload', { status: 'failed' }, '上传失败'],
-    ['a stored path that is no JPEG', uploaded('/u/1.png'), '上传失败'],
-  ])('leaves the slot empty after %s', async (_, result, message) => {
+  it('shows the slot as uploading until the service has answered', async () => {
+    const release = holdRoute('POST', 'upload', {
+      json: { code: 200, msg: '上传成功', data: '/upload/held.jpg' },
+    })
     open(task())
-    await fill([[0, result]])
+    await userEvent.click(addButtons()[1])
+    choose(screenshot())
+    await waitFor(() => expect(busy(addButtons()[1])).toBe('true'))
+    expect(within(addButtons()[1]).getByRole('progressbar')).toBeTruthy()
+    expect(busy(addButtons()[0])).toBe('false')
+    release()
+    await waitFor(() => expect(proofs()).toHaveLength(1))
+    expect(addButtons().map(busy)).toEqual(['false'])
+  })
+
+  it.each<[string, File | null, ((s: typeof stand) => void) | null, string]>([
+    ['nothing picked', null, null, '您本次未上传验证图'],
+    ['a picture that cannot be compressed', brokenPicture(), null, '图片压缩失败'],
+    ['a failed upload', screenshot(), (s) => s.fault('POST', 'upload', { status: 500 }), '上传失败'],
+    [
+      'a refused upload',
+      screenshot(),
+      (s) => s.fault('POST', 'upload', { code: 400, msg: '图片格式不正确' }),
+      '上传失败',
+    ],
+    [
+      'a success without a stored path',
+      screenshot(),
+      (s) => s.override('POST', 'upload', { json: { code: 200, msg: '上传成功', data: '' } }),
+      '上传失败',
+    ],
+    [
+      'a stored path that is no JPEG',
+      screenshot(),
+      (s) => s.override('POST', 'upload', { json: { code: 200, msg: '上传成功', data: '/upload/1.png' } }),
+      '上传失败',
+    ],
+  ])('leaves the slot empty after %s', async (_, file, service, message) => {
+    service?.(stand)
+    open(task())
+    await pickInto(0, file)
     expect(await screen.findByText(message)).toBeTruthy()
-    expect(screen.getAllByRole('button', { name: '上传验证图' })).toHaveLength(2)
+    expect(addButtons()).toHaveLength(2)
+    expect(screen.getByRole('heading', { name: '上传验证' })).toBeTruthy()
+  })
+
+  it('sends the taker to the login when the upload meets HTTP 403', async () => {
+    stand.fault('POST', 'upload', { status: 403 })
+    open(task())
+    await userEvent.click(addButtons()[0])
+    choose(screenshot())
+    expect(await screen.findByText('上传失败')).toBeTruthy()
+    await screen.findByRole('heading', { name: 'WxLogin' })
+    expect(navigator.getSnapshot()).toHaveLength(1)
+    expect(CheckTokenDio.csrfToken).toBeNull()
   })
 })
 
 describe('the submission', () => {
-  it('sends the proofs in slot order and no remark when there is none, then opens the task list alone', async () => {
-    open(task())
-    await fill([
-      [1, uploaded('/upload/b.jpg')],
-      [0, uploaded('/upload/a.jpg')],
-    ])
+  it('sends the proofs in slot order with the remark exactly as typed, then opens the task list alone', async () => {
+    open(await takenTask())
+    await fill(1, 0)
+    const [intoSecond, intoFirst] = storedPaths()
+    await userEvent.type(remarkField(), ' 小明 ')
     await submit()
-    await screen.findByText('提交成功')
-    expect(bodies()).toHaveLength(1)
-    expect(bodies()[0]).toMatch(
-      /^product_id=101&examine%5B%5D=%2Fupload%2Fa\.jpg&examine%5B%5D=%2Fupload%2Fb\.jpg&timestamp=\d+$/,
-    )
+    expect(await screen.findByText('提交成功，请等待审核')).toBeTruthy()
+    expect(submissions()).toHaveLength(1)
+    expect(submissions()[0].body).toEqual({
+      product_id: '101',
+      'examine[]': [intoFirst, intoSecond],
+      mark: ' 小明 ',
+      timestamp: expect.stringMatching(/^\d+$/),
+    })
     await screen.findByRole('heading', { name: 'MyTask' })
     expect(navigator.getSnapshot()).toHaveLength(1)
   })
 
-  it('sends a remark exactly as typed', async () => {
-    open(task({ note: '写上昵称' }))
-    await fill([
-      [0, uploaded('/upload/a.jpg')],
-      [1, uploaded('/upload/b.jpg')],
-    ])
-    await userEvent.type(screen.getByRole('textbox', { name: '备注' }), ' 小明 ')
+  it('sends neither a proof pair nor a remark for a task without samples or note', async () => {
+    stand.override('POST', 'product/submitTask', { json: { code: 200, msg: '' } })
+    open(task({ note: null, samples: null }))
     await submit()
-    await screen.findByText('提交成功')
-    expect(parseForm(bodies()[0]).filter(([key]) => key === 'mark')).toEqual([['mark', ' 小明 ']])
-  })
-
-  it('sends no proof pair for a task without samples', async () => {
-    open(task({ samples: null }))
-    await submit()
-    await screen.findByText('提交成功')
-    expect(parseForm(bodies()[0]).map(([key]) => key)).toEqual(['product_id', 'timestamp'])
+    // A success without a message still says it worked.
+    expect(await screen.findByText('提交成功')).toBeTruthy()
+    expect(Object.keys(submissions()[0].body)).toEqual(['product_id', 'timestamp'])
   })
 
   it('sends one request for a double press and stays with a refusal', async () => {
-    let release: () => void = () => {}
-    hold = new Promise((resolve) => {
-      release = resolve
-    })
-    reply = { code: 400, msg: '该任务已提交验证' }
+    const release = holdRoute('POST', 'product/submitTask', { json: { code: 400, msg: '该任务已提交验证' } })
     open(task({ samples: [] }))
     const user = userEvent.setup()
     await user.dblClick(screen.getByRole('button', { name: '验证' }))
-    await waitFor(() => expect(bodies()).toHaveLength(1))
+    await waitFor(() => expect(submissions()).toHaveLength(1))
     expect(screen.getByRole('button', { name: '验证' })).toHaveProperty('disabled', true)
     release()
-    await screen.findByText('该任务已提交验证')
-    // The message shows before the button's re-render lands.
+    expect(await screen.findByText('该任务已提交验证')).toBeTruthy()
     await waitFor(() =>
       expect(screen.getByRole('button', { name: '验证' })).toHaveProperty('disabled', false),
     )
-    expect(bodies()).toHaveLength(1)
+    expect(submissions()).toHaveLength(1)
+  })
+
+  it('keeps the taker on the screen with every proof and the remark when the submission meets HTTP 403', async () => {
+    open(await takenTask())
+    await fill(0, 0)
+    await userEvent.type(remarkField(), '已完成')
+    stand.fault('POST', 'product/submitTask', { status: 403 }, 1)
+    await submit()
+    expect(await screen.findByText('Http status error [403]')).toBeTruthy()
+    expect(screen.getByRole('heading', { name: '上传验证' })).toBeTruthy()
+    expect(proofs()).toHaveLength(2)
+    expect(remarkField()).toHaveProperty('value', '已完成')
+    expect(navigator.getSnapshot()).toHaveLength(2)
+    expect(CheckTokenDio.csrfToken).toBe(SEED_TOKEN)
+
+    // Once the service takes it again, the same proofs go through as they are.
+    await submit()
+    expect(await screen.findByText('提交成功，请等待审核')).toBeTruthy()
+    expect(submissions()).toHaveLength(2)
   })
 })
 

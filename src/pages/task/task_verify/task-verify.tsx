@@ -1,11 +1,11 @@
 import { Button, TextArea } from 'antd-mobile'
 import { useState } from 'react'
 import { NetWorkError, Spinner } from '@/common/components'
+import { storedPicture } from '@/common/components/picture-url'
 import { h, w } from '@/common/scale'
-import type { Data } from '@/model/product/detail'
+import type * as detail from '@/model/product/detail'
 import { AppBar } from '@/common/components'
-import { storedPicture } from '@/pages/task/task_detail/step-item'
-import { readTask, useTaskVerify } from './use-task-verify'
+import { readTask, useTaskVerify, type SlotUpload } from './use-task-verify'
 import './task-verify.css'
 
 interface TaskVerifyProps {
@@ -43,15 +43,34 @@ interface ProofCellProps {
   /** The sample's stored path; null when the sample itself is missing. */
   sample: string | null
   proof: string | null
+  /** The upload under way for this slot, if any. */
+  upload: SlotUpload | undefined
   onAdd: () => void
   onRemove: () => void
 }
 
-function ProofCell({ sample, proof, onAdd, onRemove }: ProofCellProps) {
+/** Over the add picture while a proof goes up: a spinner, and the share sent once it is known. */
+function UploadingMark({ upload }: { upload: SlotUpload }) {
+  return (
+    <span className="qh-tv-uploading">
+      <Spinner size={20} />
+      {upload !== null && <span>{`${Math.round(upload * 100)}%`}</span>}
+    </span>
+  )
+}
+
+function ProofCell({ sample, proof, upload, onAdd, onRemove }: ProofCellProps) {
   if (sample === null) return <MissingPicture grey />
   if (proof === null) {
+    // A slot still takes taps while it uploads; the upload that ends last fills it.
     return (
-      <button type="button" className="qh-tv-add" aria-label="上传验证图" onClick={onAdd}>
+      <button
+        type="button"
+        className="qh-tv-add"
+        aria-label="上传验证图"
+        aria-busy={upload !== undefined}
+        onClick={onAdd}
+      >
         <svg width={w(144)} height={w(144)} viewBox="0 0 72 72" aria-hidden="true">
           <rect
             x="1"
@@ -65,6 +84,7 @@ function ProofCell({ sample, proof, onAdd, onRemove }: ProofCellProps) {
           />
           <path d="M36 22v28M22 36h28" stroke="#999999" strokeWidth="3" strokeLinecap="round" />
         </svg>
+        {upload !== undefined && <UploadingMark upload={upload} />}
       </button>
     )
   }
@@ -75,8 +95,9 @@ function ProofCell({ sample, proof, onAdd, onRemove }: ProofCellProps) {
   )
 }
 
-function ProofForm({ task }: { task: Data }) {
-  const { slots, remark, setRemark, submitting, getImage, removeImage, _onSubmit } = useTaskVerify(task)
+function ProofForm({ task }: { task: detail.Data }) {
+  const { slots, uploads, remark, setRemark, submitting, getImage, removeImage, _onSubmit } =
+    useTaskVerify(task)
   const samples = task.validation_map ?? []
   return (
     <main className="qh-tv">
@@ -101,6 +122,7 @@ function ProofForm({ task }: { task: Data }) {
             <ProofCell
               sample={sample}
               proof={slots[index] ?? null}
+              upload={uploads.get(index)}
               onAdd={() => void getImage(index)}
               onRemove={() => removeImage(index)}
             />

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** One order to buy task currency or to pay. */
 export const Recharge = defineRecord('Recharge', {
@@ -22,11 +22,7 @@ export const Data = defineRecord('recharges.Data', {
 export type Data = RecordOf<typeof Data>
 
 /** The reply of GET "recharge/recharges". */
-export const Recharges = defineRecord('Recharges', {
-  code: f.int(),
-  msg: f.text(),
-  data: f.record(Data),
-})
+export const Recharges = reply('Recharges', { data: f.record(Data) })
 export type Recharges = RecordOf<typeof Recharges>
 
 export type PayChannel = 'alipay' | 'wechat'

@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpError } from '@/common/http'
 import { preferences } from '@/common/preferences'
-import { loadAds } from './ad/ad'
-import { loadArticles } from './article/article-list'
-import { loadHelps } from './article/use_helps/use-helps'
-import { loadBrands } from './brand/brand'
-import { loadIntegralRules } from './integral/integral-rules'
-import { loadPartners } from './partner/partner'
-import { useStandIn } from '@/test/stand-in'
+import { RefusedReply } from '@/model/common/refused-reply'
+import { RecordTypeError } from '@/model/record'
+import { loadAds } from './ad'
+import { loadArticles, loadHelps } from './article'
+import { loadBrands } from './brand'
+import { loadIntegralRules } from './integral'
+import { loadPartners } from './partner'
+import { runStandIn } from '@/test/stand-in'
 
-const stand = useStandIn()
+const stand = runStandIn()
 
 beforeEach(async () => {
   await preferences.clear()
@@ -53,5 +55,42 @@ describe('the "integral_details" cache', () => {
     expect(stored).toHaveProperty('detail')
     stand.fault(null, 'integral/details', { status: 500 })
     expect(await loadIntegralRules()).toEqual(fetched)
+  })
+})
+
+// Every catalogue with an envelope: only a successful reply with something in it is kept.
+describe.each([
+  { key: 'ad', path: 'ads', load: () => loadAds(), nothing: [] },
+  { key: 'brand', path: 'product/brands', load: () => loadBrands(), nothing: [] },
+  { key: 'articles', path: 'articles', load: () => loadArticles(), nothing: [] },
+  { key: 'help', path: 'article/useHelps', load: () => loadHelps(), nothing: [] },
+  { key: 'partner', path: 'partners', load: () => loadPartners(), nothing: [] },
+  { key: 'integral_details', path: 'integral/details', load: () => loadIntegralRules(), nothing: null },
+])('the $key loader', ({ key, path, load, nothing }) => {
+  const stored = async () => [
+    await preferences.getString(key),
+    await preferences.getString(`${key}_expired_time`),
+  ]
+
+  it.each([
+    { case: 'a refusal', answer: { code: 201, msg: '维护中' }, error: RefusedReply },
+    { case: 'an HTTP error', answer: { status: 502 }, error: HttpError },
+    { case: 'a body that is no JSON', answer: { text: '<html>' }, error: RecordTypeError },
+    { case: 'a code given as text', answer: { text: '{"code":"200"}' }, error: RecordTypeError },
+  ])('lets $case reach the caller and stores nothing', async ({ answer, error }) => {
+    stand.fault(null, path, answer)
+    await expect(load()).rejects.toBeInstanceOf(error)
+    expect(await stored()).toEqual([null, null])
+  })
+
+  it('gives nothing and stores nothing for a success without payload', async () => {
+    stand.override('GET', path, { json: { code: 200, msg: 'ok' } })
+    expect(await load()).toEqual(nothing)
+    expect(await stored()).toEqual([null, null])
+  })
+
+  it('carries the service message of a refusal', async () => {
+    stand.fault(null, path, { code: 500, msg: '维护中' })
+    await expect(load()).rejects.toHaveProperty('message', '维护中')
   })
 })

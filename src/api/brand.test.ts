@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { formatExpiry, loadCachedList } from '@/common/cache'
+import { formatExpiry } from '@/common/cache'
 import { preferences } from '@/common/preferences'
 import { RefusedReply } from '@/model/common/refused-reply'
-import { allBrandsEntry, brandCache } from './brand'
-import { useStandIn } from '@/test/stand-in'
+import { allBrandsEntry } from '@/model/brand/brand'
+import { loadBrands } from './brand'
+import { runStandIn } from '@/test/stand-in'
 
-const stand = useStandIn()
+const stand = runStandIn()
 // What "product/brands" answers in each case.
 let reply: object | null = null
 const requests = (): number => stand.sent('GET', 'product/brands').length
@@ -32,7 +33,7 @@ const servedStored = JSON.stringify([
   { id: 3, brand_name: '关注', brand_img: null, brand_price: '0.50', brand_num: 5, status: 1 },
 ])
 
-const load = () => loadCachedList({ ...brandCache, now: () => NOW })
+const load = () => loadBrands(() => NOW)
 
 async function preset(brand: string | null, expiry: string | null): Promise<void> {
   await preferences.setString('brand', brand)

@@ -1,0 +1,22 @@
+import type { SeedTask, Tasks } from '../service/tasks'
+
+/**
+ * Grows the hall to `total` tasks for the benchmark's scrolling case: copies of the seeded tasks
+ * under new ids, each a minute older than the one before, so every sort pages through all of them.
+ * Only the benchmark calls it; tests and `npm start` keep the fixtures as they are.
+ */
+export function growTasks(store: Tasks, total: number): void {
+  const seeded: readonly SeedTask[] = [...store.list]
+  const oldest = Math.min(...seeded.map((t) => t.create_time))
+  let id = Math.max(...seeded.map((t) => t.id))
+  for (let n = 1; store.list.length < total; n++) {
+    const model = seeded[n % seeded.length]
+    id += 1
+    store.list.push({
+      ...structuredClone(model),
+      id,
+      title: `${model.title}·${n}`,
+      create_time: oldest - n * 60,
+    })
+  }
+}

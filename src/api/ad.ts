@@ -1,0 +1,29 @@
+import { loadCachedList } from '@/common/cache'
+import { call, CommonDio, okOrThrow } from '@/common/http'
+import { Ad, Data, type AdItem } from '@/model/ad/ad'
+import { readList } from '@/model/record'
+
+/** The ad list the home carousel shows. */
+const CAROUSEL = 2
+
+/** GET "ads" for the carousel: the items of a successful reply, none when it holds no list. */
+async function getAds(): Promise<AdItem[]> {
+  const reply = okOrThrow(
+    await call(() => CommonDio.getInstance().get('ads', { params: { type: CAROUSEL } }), Ad.fromJson),
+  )
+  return reply.data ?? []
+}
+
+/**
+ * The carousel items, from the "ad" cache while it is valid. Throws `RefusedReply` when the
+ * service answers with a code other than 200, and the transport or record error otherwise.
+ */
+export const loadAds = (now?: () => Date): Promise<AdItem[]> =>
+  loadCachedList<AdItem>({
+    key: 'ad',
+    hours: 24,
+    read: (json) => readList(Data, json),
+    write: (item) => (item === null ? null : Data.toJson(item)),
+    fetch: getAds,
+    now,
+  })

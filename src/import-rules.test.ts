@@ -1,0 +1,86 @@
+// @vitest-environment node
+import { fileURLToPath } from 'node:url'
+import { ESLint } from 'eslint'
+import { beforeAll, describe, expect, it } from 'vitest'
+
+// The project's own lint set-up over small sources that exist only here, placed by `filePath`.
+const root = fileURLToPath(new URL('..', import.meta.url))
+let eslint: ESLint
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root })
+})
+
+/** The import-rule messages for a source at `file` that imports `from`. */
+async function importErrors(file: string, from: string, form = 'import'): Promise<string[]> {
+  const source =
+    form === 'export'
+      ? `export { probe } from '${from}'\n`
+      : form === 'type'
+        ? `import type { Probe } from '${from}'\nexport type Same = Probe\n`
+        : `import { probe } from '${from}'\nexport const same = probe\n`
+  const [result] = await eslint.lintText(source, { filePath: `${root}/${file}` })
+  expect(result.fatalErrorCount).toBe(0)
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
+}
+
+describe('the layer rules', () => {
+  it('refuse a record module that imports a shared client', async () => {
+    expect(await importErrors('src/model/probe/probe.ts', '@/common/http')).toEqual([
+      expect.stringContaining('src/model may not import'),
+    ])
+  })
+
+  it('let a record module import another record module', async () => {
+    expect(await importErrors('src/model/probe/probe.ts', '@/model/record')).toEqual([])
+  })
+
+  it.each([
+    // Records and pure rules only.
+    { file: 'src/model/probe.ts', from: '@/api/brand' },
+    { file: 'src/model/probe.ts', from: '@/platform/wechat' },
+    { file: 'src/model/probe.ts', from: 'react' },
+    { file: 'src/model/probe.ts', from: 'antd-mobile' },
+    { file: 'src/model/probe.ts', from: '@capacitor/preferences' },
+    { file: 'src/model/probe.ts', from: '@/common/http', form: 'type' },
+    { file: 'src/model/probe.ts', from: '@/common/cache', form: 'export' },
+    { file: 'src/model/probe.test.ts', from: '@/common/preferences' },
+    // Requests and caches know no screen and no start-up.
+    { file: 'src/api/probe.ts', from: '@/pages/task/task/use-task' },
+    { file: 'src/api/probe.ts', from: '@/app/routes' },
+    // Shared pieces know no screen, no start-up and no request module.
+    { file: 'src/common/probe.ts', from: '@/pages/login/enter-home' },
+    { file: 'src/common/probe.ts', from: '@/app/my-app' },
+    { file: 'src/common/probe.ts', from: '@/api/ad' },
+    { file: 'src/common/components/search-app-bar.tsx', from: '@/app/my-app' },
+    // Screens never reach back into the app.
+    { file: 'src/pages/probe.tsx', from: '@/app/routes' },
+    { file: 'src/pages/home/index-page/carousel.tsx', from: '@/app/start-tasks' },
+    { file: 'src/platform/probe.ts', from: '@/pages/home/home' },
+    { file: 'src/platform/probe.ts', from: '@/app/routes' },
+    // The stand-in service and the test kits are for tests alone.
+    { file: 'src/common/probe.ts', from: '../../service/tasks' },
+    { file: 'src/main-probe.tsx', from: '@/test/stand-in' },
+    // Inside src/ the alias, not a climb.
+    { file: 'src/common/http/probe.ts', from: '../cache' },
+    { file: 'src/pages/home/probe.test.tsx', from: '../../common/toast' },
+  ])('refuse $file importing $from', async ({ file, from, form }) => {
+    expect(await importErrors(file, from, form)).toHaveLength(1)
+  })
+
+  it.each([
+    { file: 'src/api/probe.ts', from: '@/common/http' },
+    { file: 'src/api/probe.ts', from: '@/model/brand/brand' },
+    { file: 'src/pages/probe.tsx', from: '@/api/brand' },
+    { file: 'src/pages/probe.tsx', from: 'react' },
+    { file: 'src/app/probe.tsx', from: '@/pages/home/home' },
+    { file: 'src/platform/probe.ts', from: '@/common/platform' },
+    { file: 'src/common/http/probe.ts', from: './call' },
+    { file: 'src/pages/home/probe.ts', from: '../../../package.json' },
+    { file: 'src/pages/task/task/probe.test.tsx', from: '../../../../service/tasks' },
+    { file: 'src/pages/probe.test.tsx', from: '@/app/routes' },
+    { file: 'src/test/probe.ts', from: '../../service/test-kit' },
+  ])('let $file import $from', async ({ file, from }) => {
+    expect(await importErrors(file, from)).toEqual([])
+  })
+})
