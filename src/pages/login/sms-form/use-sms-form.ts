@@ -11,7 +11,7 @@ import type { SmsFormConfig, SmsFormFields } from './sms-form-config'
 const PHONE_PATTERN = /^1[3-9]\d{9}$/
 
 /** The wait before another code may be asked for. */
-export const WAIT_SECONDS = 120
+const WAIT_SECONDS = 120
 const SUBMIT_LOCK_MS = 3000
 const UNREADABLE = '服务器数据异常'
 
