@@ -270,8 +270,10 @@ describe('task detail rules', () => {
     expect(auditTimeText(task)).toBe(text)
   })
 
-  it('has no deadline without an order time', () => {
-    expect(reviewDeadline(DetailData.fromJson({ audit_time: 2 }))).toBeNull()
+  it('counts an order without an order time from the epoch: its review time has run out', () => {
+    const task = DetailData.fromJson({ audit_time: 2 })
+    expect(reviewDeadline(task)).toBe(2 * 3_600_000)
+    expect(reviewCountdown(task, t * 1000)).toEqual({ kind: 'passed' })
   })
 
   const deadline = t * 1000 + 3_600_000
