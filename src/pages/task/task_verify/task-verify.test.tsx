@@ -145,7 +145,7 @@ describe('the submission', () => {
     expect(bodies()[0]).toMatch(
       /^product_id=101&examine%5B%5D=%2Fupload%2Fa\.jpg&examine%5B%5D=%2Fupload%2Fb\.jpg&timestamp=\d+$/,
     )
-    await screen.findByRole('heading', { name: 'MyTask' })
+    await screen.findByRole('heading', { name: '我的任务' })
     expect(navigator.getSnapshot()).toHaveLength(1)
   })
 
