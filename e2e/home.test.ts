@@ -241,6 +241,29 @@ test.describe('lucky draw', () => {
   })
 })
 
+test.describe('home after "返回\\n首页"', () => {
+  test('the first Back asks the exit question, and asks again after "取消"', async ({ page }) => {
+    await openApp(page, { token: SEED_TOKEN })
+    await page.getByText('接单赚钱', { exact: true }).click()
+    const statement = page.getByRole('button', { name: '我知道了' })
+    const card = page.locator('.qh-task-card').first()
+    await expect(statement.or(card).first()).toBeVisible()
+    if (await statement.isVisible()) await statement.click()
+    await card.click()
+    await page.getByRole('button', { name: '返回\n首页' }).click()
+    await expect(tabBar(page)).toBeVisible()
+
+    const question = page.getByRole('dialog', { name: '提示' })
+    for (const _time of [1, 2]) {
+      await page.goBack({ waitUntil: 'commit' })
+      await expect(question.getByText('你确定现在退出青禾乐园吗？')).toBeVisible()
+      await question.getByText('取消').click()
+      await expect(question).toHaveCount(0)
+    }
+    await expect(tabBar(page)).toBeVisible()
+  })
+})
+
 test.describe('screens not built yet', () => {
   test('a screen not built yet offers "返回首页", which leaves home as the only route', async ({ page }) => {
     await openApp(page, { token: SEED_TOKEN })
