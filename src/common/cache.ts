@@ -1,3 +1,4 @@
+import { logFailure } from '@/common/log'
 import { dateText } from '@/model/date-text'
 import { preferences } from './preferences'
 
@@ -74,7 +75,7 @@ async function keep(key: string, writing: Promise<void>): Promise<void> {
   try {
     await writing
   } catch (error) {
-    console.error(`cache "${key}" not stored`, error)
+    logFailure(`cache "${key}" not stored`, error)
   }
 }
 
