@@ -6,7 +6,7 @@ import { reLogin } from './relogin'
 
 describe('the 403 re-login', () => {
   it('drops the token and every dialog, leaves the login screen as the only route and shows the toast at once', async () => {
-    const table: Record<string, string> = { '/a': 'A', '/b': 'B', '/wxlogin': 'Login' }
+    const table: Record<string, string> = { '/task': 'A', '/fans': 'B', '/wxlogin': 'Login' }
     render(
       <NavigatorView
         root={<h1>Root</h1>}
@@ -14,8 +14,8 @@ describe('the 403 re-login', () => {
       />,
     )
     act(() => {
-      void navigator.pushNamed('/a')
-      void navigator.pushNamed('/b')
+      void navigator.pushNamed('/task')
+      void navigator.pushNamed('/fans')
     })
     CheckTokenDio.csrfToken = 'expired'
     act(() => void showDialog(() => <p>警示申明</p>, { dismissOnBackdrop: false }))
