@@ -49,17 +49,6 @@ const layers = [
   { dir: 'src/platform', below: ['pages', 'app'] },
 ]
 
-// The search bar and the carousel still read the route table itself; this block goes once they open
-// screens by route name alone. Nothing else of @/app is let through.
-const ROUTE_TABLE_READERS = [
-  'src/common/components/search-app-bar.tsx',
-  'src/pages/home/index-page/carousel.tsx',
-]
-const appButRoutes = (layer) => ({
-  regex: '^@/app(/(?!routes$)|$)',
-  message: `${layer} may not import @/app.`,
-})
-
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
 const forbidden = ({ dir, below, extra = [] }) => [ours(dir, below), ...extra]
 
@@ -78,14 +67,6 @@ const importRules = [
       ? [{ files: testFilesOf(layer.dir), rules: restrict([...forbidden(layer), climbing]) }]
       : []),
   ]),
-  ...ROUTE_TABLE_READERS.map((file) => {
-    const layer = layers.find(({ dir }) => file.startsWith(`${dir}/`))
-    const below = layer.below.filter((d) => d !== 'app')
-    return {
-      files: [file],
-      rules: restrict([ours(layer.dir, below), appButRoutes(layer.dir), climbing, service, testKits]),
-    }
-  }),
 ]
 
 export default tseslint.config(

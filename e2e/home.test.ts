@@ -38,7 +38,7 @@ const adItem = (type: number, urls: string) => ({
 
 const tabBar = (page: Page) => page.locator('.qh-home-tabbar')
 
-// What shows that a screen opened: its own marker once it is built, its name while it is a placeholder.
+// What shows that a screen opened: its own marker once it is built, its title while it is a placeholder.
 const SCREEN_MARKERS: Record<string, (page: Page) => Locator> = {
   Task: (page) => page.getByPlaceholder('搜索'),
 }
@@ -92,10 +92,10 @@ test.describe('home', () => {
 
     for (const [card, screen] of [
       ['接单赚钱', 'Task'],
-      ['发布任务', 'ReleaseTasks'],
-      ['我的二维码', 'QRCode'],
-      ['我的任务', 'MyTask'],
-      ['调查任务', 'Found'],
+      ['发布任务', '发布任务'],
+      ['我的二维码', '二维码'],
+      ['我的任务', '我的任务'],
+      ['调查任务', '调查任务'],
     ]) {
       await page.getByText(card, { exact: true }).click()
       await expect(opened(page, screen)).toBeVisible()
@@ -237,8 +237,45 @@ test.describe('lucky draw', () => {
     await expect(tabBar(page)).toBeVisible()
 
     await page.getByText('发布任务', { exact: true }).click()
-    await expect(page.getByRole('heading', { name: 'ReleaseTasks' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: '发布任务' })).toBeVisible()
     await page.goBack({ waitUntil: 'commit' })
     await expect(tabBar(page)).toBeVisible()
+  })
+})
+
+test.describe('home after "返回\\n首页"', () => {
+  test('the first Back asks the exit question, and asks again after "取消"', async ({ page }) => {
+    await openApp(page, { token: SEED_TOKEN })
+    await page.getByText('接单赚钱', { exact: true }).click()
+    const statement = page.getByRole('button', { name: '我知道了' })
+    const card = page.locator('.qh-task-card').first()
+    await expect(statement.or(card).first()).toBeVisible()
+    if (await statement.isVisible()) await statement.click()
+    await card.click()
+    await page.getByRole('button', { name: '返回\n首页' }).click()
+    await expect(tabBar(page)).toBeVisible()
+
+    const question = page.getByRole('dialog', { name: '提示' })
+    for (const _time of [1, 2]) {
+      await page.goBack({ waitUntil: 'commit' })
+      await expect(question.getByText('你确定现在退出青禾乐园吗？')).toBeVisible()
+      await question.getByText('取消').click()
+      await expect(question).toHaveCount(0)
+    }
+    await expect(tabBar(page)).toBeVisible()
+  })
+})
+
+test.describe('screens not built yet', () => {
+  test('a screen not built yet offers "返回首页", which leaves home as the only route', async ({ page }) => {
+    await openApp(page, { token: SEED_TOKEN })
+    await page.getByText('我的任务', { exact: true }).click()
+    await expect(page.getByRole('heading', { name: '我的任务' })).toBeVisible()
+    await page.getByRole('button', { name: '返回首页' }).click()
+    await expect(tabBar(page)).toBeVisible()
+    await page.goBack({ waitUntil: 'commit' })
+    await expect(
+      page.getByRole('dialog', { name: '提示' }).getByText('你确定现在退出青禾乐园吗？'),
+    ).toBeVisible()
   })
 })

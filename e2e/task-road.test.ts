@@ -106,7 +106,7 @@ test('a taker takes a task from the hall, proves it and finds it under review', 
   await page.getByRole('button', { name: '验证', exact: true }).click()
   const body = (await submitted).postData() ?? ''
   expect(body.match(/examine%5B%5D=%2Fupload%2F\d+\.jpg/g)).toHaveLength(samples)
-  await expect(page.getByRole('heading', { name: 'MyTask' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '我的任务' })).toBeVisible()
 
   await page.reload()
   await openHall(page)
@@ -165,6 +165,6 @@ test.describe('the proof screen when things go wrong', () => {
     await expect(page.getByLabel('备注')).toHaveValue('已完成，昵称小明')
 
     await page.getByRole('button', { name: '验证', exact: true }).click()
-    await expect(page.getByRole('heading', { name: 'MyTask' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: '我的任务' })).toBeVisible()
   })
 })

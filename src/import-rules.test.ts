@@ -52,10 +52,10 @@ describe('the layer rules', () => {
     { file: 'src/common/probe.ts', from: '@/pages/login/enter-home' },
     { file: 'src/common/probe.ts', from: '@/app/my-app' },
     { file: 'src/common/probe.ts', from: '@/api/ad' },
-    { file: 'src/common/components/search-app-bar.tsx', from: '@/app/my-app' },
+    { file: 'src/common/components/search-app-bar.tsx', from: '@/app/routes' },
     // Screens never reach back into the app.
     { file: 'src/pages/probe.tsx', from: '@/app/routes' },
-    { file: 'src/pages/home/index-page/carousel.tsx', from: '@/app/start-tasks' },
+    { file: 'src/pages/home/index-page/carousel.tsx', from: '@/app/routes' },
     { file: 'src/platform/probe.ts', from: '@/pages/home/home' },
     { file: 'src/platform/probe.ts', from: '@/app/routes' },
     // The stand-in service and the test kits are for tests alone.

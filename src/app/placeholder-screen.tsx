@@ -1,7 +1,10 @@
+import { AppBar } from '@/common/components/app-bar'
 import { useNavigator } from '@/common/navigator'
+import './placeholder-screen.css'
 
 interface Props {
-  name: string
+  /** The screen's own title. */
+  title: string
   arguments?: unknown
 }
 
@@ -14,18 +17,25 @@ function describe(argument: unknown): string {
   }
 }
 
-/** Stands in for a screen that is not built yet: its name, the argument it was opened with, a way back. */
-export function PlaceholderScreen({ name, arguments: argument }: Props) {
+/**
+ * Stands in for a screen that is not built yet: its title, the argument it was opened with, and
+ * the way home, which is also the way out when it is the only route.
+ */
+export function PlaceholderScreen({ title, arguments: argument }: Props) {
   const navigator = useNavigator()
   return (
-    <main style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <h1 style={{ margin: 0, fontSize: 20 }}>{name}</h1>
-      {argument !== undefined && (
-        <p style={{ margin: 0, wordBreak: 'break-all' }}>参数：{describe(argument)}</p>
-      )}
-      <button type="button" onClick={() => void navigator.maybePop()} style={{ alignSelf: 'flex-start' }}>
-        返回
-      </button>
+    <main className="qh-placeholder">
+      <AppBar title={title} />
+      <div className="qh-placeholder__body">
+        {argument !== undefined && <p className="qh-placeholder__argument">参数：{describe(argument)}</p>}
+        <button
+          type="button"
+          className="qh-placeholder__home"
+          onClick={() => void navigator.pushNamedAndRemoveUntil('/home', () => false)}
+        >
+          返回首页
+        </button>
+      </div>
     </main>
   )
 }

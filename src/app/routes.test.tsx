@@ -1,14 +1,32 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, render, screen, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
-import { createNavigator, NavigatorView } from '@/common/navigator'
+import { createNavigator, NavigatorView, ROUTE_NAMES, type AppNavigator } from '@/common/navigator'
 import { onGenerateRoute, routes } from './routes'
 
-// Stand-ins for the real screens: each shows its name and the props the route gave it.
+// Stand-ins for the screens that are built: each shows its name and the props the route gave it.
+vi.mock('@/pages/home/home', () => ({ Home: (props: object) => shown('Home', props) }))
+vi.mock('@/pages/login/wx-login/wx-login', () => ({ WxLogin: (props: object) => shown('WxLogin', props) }))
+vi.mock('@/pages/login/authorization', () => ({
+  Authorization: (props: object) => shown('Authorization', props),
+}))
+vi.mock('@/pages/login/auth-alipay', () => ({ AuthAlipay: (props: object) => shown('AuthAlipay', props) }))
+vi.mock('@/pages/login/forgot', () => ({ Forgot: (props: object) => shown('Forgot', props) }))
+vi.mock('@/pages/login/login-invitation', () => ({
+  LoginInvitation: (props: object) => shown('LoginInvitation', props),
+}))
+vi.mock('@/pages/login/bind-phone', () => ({ BindPhone: (props: object) => shown('BindPhone', props) }))
+vi.mock('@/pages/task/task/task', () => ({ Task: (props: object) => shown('Task', props) }))
+vi.mock('@/pages/task/task_rules/task-rules', () => ({
+  TaskRules: (props: object) => shown('TaskRules', props),
+}))
+vi.mock('@/pages/task/task_verify/task-verify', () => ({
+  TaskVerify: (props: object) => shown('TaskVerify', props),
+}))
 vi.mock('@/pages/task/task_detail/task-detail', () => ({
   TaskDetail: (props: object) => shown('TaskDetail', props),
 }))
-vi.mock('@/pages/task/task/task', () => ({ Task: (props: object) => shown('Task', props) }))
-vi.mock('@/pages/home/home', () => ({ Home: (props: object) => shown('Home', props) }))
+vi.mock('@/pages/video/video', () => ({ Video: (props: object) => shown('Video', props) }))
 vi.mock('@/pages/home/raffle', () => ({ Raffle: (props: object) => shown('Raffle', props) }))
 
 function shown(name: string, props: object) {
@@ -20,46 +38,124 @@ function shown(name: string, props: object) {
   )
 }
 
-function setUp() {
+function setUp(): AppNavigator {
   const navigator = createNavigator()
   render(<NavigatorView navigator={navigator} root={<h1>Root</h1>} onGenerateRoute={onGenerateRoute} />)
   return navigator
 }
 
-/** The visible screen's text, once its code has loaded. */
-async function shownScreen(name: string): Promise<string> {
-  const heading = await screen.findByRole('heading', { name })
-  return heading.closest('main')?.textContent ?? ''
+/** Opens a route by name with an argument of any type, as the table receives it. */
+function openRoute(navigator: AppNavigator, name: string, argument?: unknown): void {
+  const element = onGenerateRoute(name, argument)
+  if (element === null) throw new Error(`no route ${name}`)
+  act(() => void navigator.push(element))
 }
 
+/** The top screen's text once its code has loaded: a built screen's name and props, or a placeholder. */
+async function shownScreen(heading: string): Promise<string> {
+  const title = await screen.findByRole('heading', { name: heading })
+  return title.closest('main')?.textContent ?? ''
+}
+
+const product = { id: 7, title: '关注' }
+
+// Every name with the screen it opens and what that screen receives: a built screen (shown by its
+// stand-in) gets the argument as its prop; a placeholder shows the screen's title and the argument.
+const TABLE: readonly [name: string, argument: unknown, heading: string, text: string][] = [
+  ['/home', undefined, 'Home', 'Home{}'],
+  ['/wxlogin', undefined, 'WxLogin', 'WxLogin{}'],
+  ['/authorization', '13800000001', 'Authorization', 'Authorization{"arguments":"13800000001"}'],
+  ['/auth_alipay', '/head.jpg', 'AuthAlipay', 'AuthAlipay{"arguments":"/head.jpg"}'],
+  ['/forgot', undefined, 'Forgot', 'Forgot{}'],
+  ['/task', undefined, 'Task', 'Task{}'],
+  ['/my_task', undefined, '我的任务', ''],
+  ['/reject', { productId: 7, receiverId: 10002 }, '驳回', '参数：{"productId":7,"receiverId":10002}'],
+  ['/appeal', product, '任务申诉', '参数：{"id":7,"title":"关注"}'],
+  ['/enterTopShop', undefined, '置顶店铺', ''],
+  ['/feedbacks', 3, '意见反馈', '参数：3'],
+  ['/report', 101, '举报任务', '参数：101'],
+  ['/reviewed_reported', undefined, '复审/被举报', ''],
+  ['/marginRecharge', '500.00', '保证金充值', '参数："500.00"'],
+  ['/faqlist', undefined, '常见问题', ''],
+  ['/faqdetail', { id: 1, title: '如何接单' }, '问题详情', '参数：{"id":1,"title":"如何接单"}'],
+  ['/integral', undefined, '积分', ''],
+  ['/partner', undefined, '合作商', ''],
+  ['/release_tasks', undefined, '发布任务', ''],
+  ['/publish_rules', '规则', '发布规则', '参数："规则"'],
+  ['/task_rules', undefined, 'TaskRules', 'TaskRules{}'],
+  ['/fans', undefined, '粉丝关注', ''],
+  ['/challenge', undefined, '打卡挑战', ''],
+  ['/bill', undefined, '收支账单', ''],
+  ['/myshop', '10003', '店铺信息', '参数："10003"'],
+  ['/qrcode', undefined, '二维码', ''],
+  ['/usinghelp', undefined, '使用帮助', ''],
+  ['/team', undefined, '我的战队', ''],
+  ['/effective_team', 12, '将领', '参数：12'],
+  ['/chat', undefined, '在线沟通', ''],
+  ['/task_verify', { id: 101 }, 'TaskVerify', 'TaskVerify{"arguments":{"id":101}}'],
+  ['/branch_office', 1, '分公司', '参数：1'],
+  ['/task_detail', 15, 'TaskDetail', 'TaskDetail{"id":15}'],
+  ['/update_tasks', product, '修改任务', '参数：{"id":7,"title":"关注"}'],
+  ['/examine', product, '任务审核', '参数：{"id":7,"title":"关注"}'],
+  ['/audited', product, '已审核', '参数：{"id":7,"title":"关注"}'],
+  ['/rewards', undefined, '青禾奖', ''],
+  ['/rewards_history', 3, '历史榜单', '参数：3'],
+  ['/login_invitation', undefined, 'LoginInvitation', 'LoginInvitation{}'],
+  ['/retransmission', product, '重发任务', '参数：{"id":7,"title":"关注"}'],
+  ['/video', 'https://cdn.example.com/a.mp4', 'Video', 'Video{"arguments":"https://cdn.example.com/a.mp4"}'],
+  ['/found_detail', 'https://survey.example.com/1', '调查任务', '参数："https://survey.example.com/1"'],
+  ['/found', undefined, '调查任务', ''],
+  ['/bind_phone', 'wx-key', 'BindPhone', 'BindPhone{"arguments":"wx-key"}'],
+  ['/bonus', undefined, '做任务领红包', ''],
+  ['/invitation_bonus', undefined, '邀请红包', ''],
+  ['/ali', undefined, '支付宝', ''],
+  ['raffle', undefined, 'Raffle', 'Raffle{}'],
+  ['/profile', undefined, '我的', ''],
+  ['/profile/recharge_order', undefined, '充值订单', ''],
+  ['/profile/profit_record', undefined, '我的收益', ''],
+  ['/profile/zhengce', undefined, '隐私政策', ''],
+  ['/profile/xieyi', undefined, '用户协议', ''],
+]
+
 describe('route table', () => {
-  it('holds 53 distinct names', () => {
-    expect(routes.size).toBe(53)
+  it('holds the 53 names, in order, with a screen for each', () => {
+    expect(TABLE.map(([name]) => name)).toEqual(ROUTE_NAMES)
+    expect(Object.keys(routes)).toEqual(ROUTE_NAMES)
+    expect(ROUTE_NAMES).toHaveLength(53)
+  })
+
+  it.each(TABLE)('"%s" opened with %j shows %s', async (name, argument, heading, text) => {
+    const navigator = setUp()
+    openRoute(navigator, name, argument)
+    const shownText = await shownScreen(heading)
+    // A built screen shows exactly its props; a placeholder its argument, and nothing without one.
+    if (text.startsWith(heading)) expect(shownText).toBe(text)
+    else if (text === '') expect(shownText).not.toContain('参数')
+    else expect(shownText).toContain(text)
   })
 
   it('opens "raffle" but not "/raffle"', async () => {
     const navigator = setUp()
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
-    act(() => void navigator.pushNamed('/raffle'))
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {})
+    act(() => void navigator.openServiceRoute('/raffle'))
     expect(navigator.getSnapshot()).toHaveLength(1)
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('"/raffle"'))
-    act(() => void navigator.pushNamed('raffle'))
+    act(() => void navigator.openServiceRoute('raffle'))
     expect(await shownScreen('Raffle')).toBe('Raffle{}')
   })
 
   it.each<[string, unknown, string]>([
-    ['the task id', 15, 'TaskDetail{"id":15}'],
     ['no argument', undefined, 'TaskDetail{}'],
     ['an explicit null', null, 'TaskDetail{}'],
-  ])('builds "/task_detail" with %s', async (_, argument, shown) => {
+  ])('builds "/task_detail" with %s as without one', async (_, argument, text) => {
     const navigator = setUp()
-    act(() => void navigator.pushNamed('/task_detail', argument))
-    expect(await shownScreen('TaskDetail')).toBe(shown)
+    openRoute(navigator, '/task_detail', argument)
+    expect(await shownScreen('TaskDetail')).toBe(text)
   })
 
   it('hands no argument to a screen that takes none', async () => {
     const navigator = setUp()
-    act(() => void navigator.pushNamed('/task', 7))
+    openRoute(navigator, '/task', 7)
     expect(await shownScreen('Task')).toBe('Task{}')
   })
 
@@ -70,5 +166,15 @@ describe('route table', () => {
     await shownScreen('Home')
     expect(navigator.getSnapshot()).toHaveLength(1)
     expect(screen.queryByRole('heading', { name: 'Root', hidden: true })).toBeNull()
+  })
+
+  it('a placeholder left as the only route leads home', async () => {
+    const navigator = setUp()
+    act(() => void navigator.pushNamedAndRemoveUntil('/my_task', () => false))
+    const placeholder = (await screen.findByRole('heading', { name: '我的任务' })).closest('main')
+    if (!(placeholder instanceof HTMLElement)) throw new Error('no placeholder')
+    await userEvent.click(within(placeholder).getByRole('button', { name: '返回首页' }))
+    await shownScreen('Home')
+    expect(navigator.getSnapshot()).toHaveLength(1)
   })
 })

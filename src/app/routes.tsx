@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react'
+import { isRouteName, type RouteArguments, type RouteName } from '@/common/navigator'
 import {
   lazyScreen,
   lazyScreenWithArgument,
@@ -7,79 +8,81 @@ import {
   type RouteBuilder,
 } from './route-builders'
 
+/** One builder per route name; a route with an argument must hand it on, one without must not. */
+export type RouteTable = {
+  readonly [N in RouteName]: RouteBuilder<RouteArguments[N] extends undefined ? false : true>
+}
+
 /**
- * Every route name of the app, exactly as screens, and the service's carousel items, spell them.
- * One line per route: a screen that lands replaces its placeholder with
- * `lazyScreen(() => import('@/pages/…'), 'Name')` or `lazyScreenWithArgument(…)`.
+ * Every screen of the app by its route name. A screen that lands replaces its placeholder (which
+ * carries the screen's title) with `lazyScreen(() => import('@/pages/…'), 'Name')` or
+ * `lazyScreenWithArgument(…)`.
  */
-export const routes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
-  ['/home', lazyScreen(() => import('@/pages/home/home'), 'Home')],
-  ['/wxlogin', lazyScreen(() => import('@/pages/login/wx-login/wx-login'), 'WxLogin')],
-  ['/authorization', lazyScreenWithArgument(() => import('@/pages/login/authorization'), 'Authorization')],
-  ['/auth_alipay', lazyScreenWithArgument(() => import('@/pages/login/auth-alipay'), 'AuthAlipay')],
-  ['/forgot', lazyScreen(() => import('@/pages/login/forgot'), 'Forgot')],
-  ['/task', lazyScreen(() => import('@/pages/task/task/task'), 'Task')],
-  ['/my_task', placeholder('MyTask')],
-  ['/reject', placeholderWithArgument('Reject')],
-  ['/appeal', placeholderWithArgument('Appeal')],
-  ['/enterTopShop', placeholder('EnterTopShop')],
-  ['/feedbacks', placeholderWithArgument('Feedbacks')],
-  ['/report', placeholderWithArgument('Report')],
-  ['/reviewed_reported', placeholder('ReviewedReported')],
-  ['/marginRecharge', placeholderWithArgument('MarginRecharge')],
-  ['/faqlist', placeholder('FrequentlyAskedQuestionsList')],
-  ['/faqdetail', placeholderWithArgument('FrequentlyAskedQuestionsDetail')],
-  ['/integral', placeholder('Integral')],
-  ['/partner', placeholder('PartnerList')],
-  ['/release_tasks', placeholder('ReleaseTasks')],
-  ['/publish_rules', placeholderWithArgument('PublishingRules')],
-  ['/task_rules', lazyScreen(() => import('@/pages/task/task_rules/task-rules'), 'TaskRules')],
-  ['/fans', placeholder('Fans')],
-  ['/challenge', placeholder('ShowChallenge')],
-  ['/bill', placeholder('Bill')],
-  ['/myshop', placeholderWithArgument('UserShop')],
-  ['/qrcode', placeholder('QRCode')],
-  ['/usinghelp', placeholder('UsingHelpList')],
-  ['/team', placeholder('Team')],
-  ['/effective_team', placeholderWithArgument('EffectiveTeam')],
-  ['/chat', placeholder('Chat')],
-  [
-    '/task_verify',
-    lazyScreenWithArgument(() => import('@/pages/task/task_verify/task-verify'), 'TaskVerify'),
-  ],
-  ['/branch_office', placeholderWithArgument('BranchOffice')],
-  [
-    '/task_detail',
-    lazyScreenWithArgument(() => import('@/pages/task/task_detail/task-detail'), 'TaskDetail', 'id'),
-  ],
-  ['/update_tasks', placeholderWithArgument('Change')],
-  ['/examine', placeholderWithArgument('Examine')],
-  ['/audited', placeholderWithArgument('Audited')],
-  ['/rewards', placeholder('Rewards')],
-  ['/rewards_history', placeholderWithArgument('RewardsHistory')],
-  ['/login_invitation', lazyScreen(() => import('@/pages/login/login-invitation'), 'LoginInvitation')],
-  ['/retransmission', placeholderWithArgument('Retransmission')],
-  ['/video', lazyScreenWithArgument(() => import('@/pages/video/video'), 'Video')],
-  ['/found_detail', placeholderWithArgument('FoundDetail')],
-  ['/found', placeholder('Found')],
-  ['/bind_phone', lazyScreenWithArgument(() => import('@/pages/login/bind-phone'), 'BindPhone')],
-  ['/bonus', placeholder('Bonus')],
-  ['/invitation_bonus', placeholder('InvitationBonus')],
-  ['/ali', placeholder('Ali')],
-  ['raffle', lazyScreen(() => import('@/pages/home/raffle'), 'Raffle')],
-  ['/profile', placeholder('Profile')],
-  ['/profile/recharge_order', placeholder('RechargeOrder')],
-  ['/profile/profit_record', placeholder('ProfitRecord')],
-  ['/profile/zhengce', placeholder('Zhengce')],
-  ['/profile/xieyi', placeholder('Xieyi')],
-])
+export const routes: RouteTable = {
+  '/home': lazyScreen(() => import('@/pages/home/home'), 'Home'),
+  '/wxlogin': lazyScreen(() => import('@/pages/login/wx-login/wx-login'), 'WxLogin'),
+  '/authorization': lazyScreenWithArgument(() => import('@/pages/login/authorization'), 'Authorization'),
+  '/auth_alipay': lazyScreenWithArgument(() => import('@/pages/login/auth-alipay'), 'AuthAlipay'),
+  '/forgot': lazyScreen(() => import('@/pages/login/forgot'), 'Forgot'),
+  '/task': lazyScreen(() => import('@/pages/task/task/task'), 'Task'),
+  '/my_task': placeholder('我的任务'),
+  '/reject': placeholderWithArgument('驳回'),
+  '/appeal': placeholderWithArgument('任务申诉'),
+  '/enterTopShop': placeholder('置顶店铺'),
+  '/feedbacks': placeholderWithArgument('意见反馈'),
+  '/report': placeholderWithArgument('举报任务'),
+  '/reviewed_reported': placeholder('复审/被举报'),
+  '/marginRecharge': placeholderWithArgument('保证金充值'),
+  '/faqlist': placeholder('常见问题'),
+  '/faqdetail': placeholderWithArgument('问题详情'),
+  '/integral': placeholder('积分'),
+  '/partner': placeholder('合作商'),
+  '/release_tasks': placeholder('发布任务'),
+  '/publish_rules': placeholderWithArgument('发布规则'),
+  '/task_rules': lazyScreen(() => import('@/pages/task/task_rules/task-rules'), 'TaskRules'),
+  '/fans': placeholder('粉丝关注'),
+  '/challenge': placeholder('打卡挑战'),
+  '/bill': placeholder('收支账单'),
+  '/myshop': placeholderWithArgument('店铺信息'),
+  '/qrcode': placeholder('二维码'),
+  '/usinghelp': placeholder('使用帮助'),
+  '/team': placeholder('我的战队'),
+  '/effective_team': placeholderWithArgument('将领'),
+  '/chat': placeholder('在线沟通'),
+  '/task_verify': lazyScreenWithArgument(() => import('@/pages/task/task_verify/task-verify'), 'TaskVerify'),
+  '/branch_office': placeholderWithArgument('分公司'),
+  '/task_detail': lazyScreenWithArgument(
+    () => import('@/pages/task/task_detail/task-detail'),
+    'TaskDetail',
+    'id',
+  ),
+  '/update_tasks': placeholderWithArgument('修改任务'),
+  '/examine': placeholderWithArgument('任务审核'),
+  '/audited': placeholderWithArgument('已审核'),
+  '/rewards': placeholder('青禾奖'),
+  '/rewards_history': placeholderWithArgument('历史榜单'),
+  '/login_invitation': lazyScreen(() => import('@/pages/login/login-invitation'), 'LoginInvitation'),
+  '/retransmission': placeholderWithArgument('重发任务'),
+  '/video': lazyScreenWithArgument(() => import('@/pages/video/video'), 'Video'),
+  '/found_detail': placeholderWithArgument('调查任务'),
+  '/found': placeholder('调查任务'),
+  '/bind_phone': lazyScreenWithArgument(() => import('@/pages/login/bind-phone'), 'BindPhone'),
+  '/bonus': placeholder('做任务领红包'),
+  '/invitation_bonus': placeholder('邀请红包'),
+  '/ali': placeholder('支付宝'),
+  raffle: lazyScreen(() => import('@/pages/home/raffle'), 'Raffle'),
+  '/profile': placeholder('我的'),
+  '/profile/recharge_order': placeholder('充值订单'),
+  '/profile/profit_record': placeholder('我的收益'),
+  '/profile/zhengce': placeholder('隐私政策'),
+  '/profile/xieyi': placeholder('用户协议'),
+}
 
 /**
  * The screen of a navigation by name, or null for a name outside the table (exact, case-sensitive
  * match; no prefixes, no parameters in the name). A null argument counts as none.
  */
 export function onGenerateRoute(name: string, argument?: unknown): ReactElement | null {
-  const build = routes.get(name)
-  if (!build) return null
-  return build(argument ?? undefined)
+  if (!isRouteName(name)) return null
+  return routes[name](argument ?? undefined)
 }

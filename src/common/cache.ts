@@ -1,16 +1,13 @@
+import { logFailure } from '@/common/log'
+import { dateText } from '@/model/date-text'
 import { preferences } from './preferences'
 
 // Cached reference lists: the list's JSON text under `key`, and under `key + "_expired_time"`
 // the local date-time at which it stops being valid. Both entries count only together.
 
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0')
-
 /** Local date-time text such as "2024-03-05 09:07:02.413" (no zone designator). */
 export function formatExpiry(d: Date): string {
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  )
+  return dateText(d, 'YYYY-MM-DD HH:mm:ss.SSS')
 }
 
 const EXPIRY = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/
@@ -78,7 +75,7 @@ async function keep(key: string, writing: Promise<void>): Promise<void> {
   try {
     await writing
   } catch (error) {
-    console.error(`cache "${key}" not stored`, error)
+    logFailure(`cache "${key}" not stored`, error)
   }
 }
 

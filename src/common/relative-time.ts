@@ -1,4 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs'
+import { dateText } from '@/model/date-text'
 
 /**
  * The two day forms of a relative time: 'simple' counts days ("3 days ago"), 'common' shows the
@@ -24,13 +25,13 @@ export function relativeTime(moment: Date | number | Dayjs, form: DayForm, now: 
   // A moment ahead is always counted, never dated.
   const dayForm: DayForm = future ? 'simple' : form
   if (!future && t.isSame(current.subtract(1, 'day'), 'day')) return 'Yesterday'
-  if (dayForm === 'common' && t.year() !== current.year()) return t.format('YYYY-MM-DD')
+  if (dayForm === 'common' && t.year() !== current.year()) return dateText(t, 'YYYY-MM-DD')
   const apart = Math.abs(current.valueOf() - t.valueOf())
   if (apart < 90 * SECOND) return !future && apart < 30 * SECOND ? 'just now' : `a minute${suffix}`
   if (apart < 60 * MINUTE) return `${Math.round(apart / MINUTE)} minutes${suffix}`
   if (apart < 90 * MINUTE) return `an hour${suffix}`
   if (apart < DAY) return `${Math.round(apart / HOUR)} hours${suffix}`
-  if (dayForm === 'common') return t.format('MM-DD')
+  if (dayForm === 'common') return dateText(t, 'MM-DD')
   const days = Math.round(apart / DAY)
   return `${days === 1 ? 'a day' : `${days} days`}${suffix}`
 }

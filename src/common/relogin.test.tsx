@@ -17,7 +17,7 @@ let opened: Record<string, number> = {}
 
 function renderApp(): void {
   opened = {}
-  const table: Record<string, string> = { '/a': 'A', '/b': 'B', '/home': 'Home', '/wxlogin': 'Login' }
+  const table: Record<string, string> = { '/task': 'A', '/fans': 'B', '/home': 'Home', '/wxlogin': 'Login' }
   render(
     <NavigatorView
       root={<h1>Root</h1>}
@@ -27,7 +27,7 @@ function renderApp(): void {
       }}
     />,
   )
-  act(() => void navigator.pushNamedAndRemoveUntil('/a', () => false))
+  act(() => void navigator.pushNamedAndRemoveUntil('/task', () => false))
 }
 
 const shownRoutes = () => screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)
@@ -56,7 +56,7 @@ beforeEach(async () => {
 describe('the 403 re-login', () => {
   it('drops the token and every dialog, leaves the login screen as the only route and shows the toast at once', async () => {
     renderApp()
-    act(() => void navigator.pushNamed('/b'))
+    act(() => void navigator.pushNamed('/fans'))
     CheckTokenDio.csrfToken = 'expired'
     act(() => void showDialog(() => <p>警示申明</p>, { dismissOnBackdrop: false }))
 

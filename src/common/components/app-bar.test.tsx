@@ -11,11 +11,11 @@ describe('AppBar', () => {
         navigator={navigator}
         root={<h1>Root</h1>}
         onGenerateRoute={(name) =>
-          name === '/page' ? <AppBar title="页面" action={<span>操作</span>} /> : null
+          name === '/task_rules' ? <AppBar title="页面" action={<span>操作</span>} /> : null
         }
       />,
     )
-    act(() => void navigator.pushNamed('/page'))
+    act(() => void navigator.pushNamed('/task_rules'))
     expect(screen.getByRole('heading', { name: '页面' })).toBeTruthy()
     expect(screen.getByText('操作')).toBeTruthy()
 

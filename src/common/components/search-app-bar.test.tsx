@@ -23,14 +23,15 @@ function Hall({ onSubmitted }: { onSubmitted: (text: string) => void }) {
 }
 
 function show(onSubmitted: (text: string) => void = () => {}) {
-  // Names resolve to nothing: "我的任务" must open its screen directly.
+  const navigator = createNavigator()
   render(
     <NavigatorView
-      navigator={createNavigator()}
+      navigator={navigator}
       root={<Hall onSubmitted={onSubmitted} />}
-      onGenerateRoute={() => null}
+      onGenerateRoute={(name) => (name === '/my_task' ? <h1>MyTask</h1> : null)}
     />,
   )
+  return navigator
 }
 
 describe('SearchAppBar', () => {
@@ -46,8 +47,9 @@ describe('SearchAppBar', () => {
   })
 
   it('opens the own tasks with "我的任务" as a new screen over the hall', async () => {
-    show()
+    const navigator = show()
     await userEvent.click(screen.getByRole('button', { name: '我的任务' }))
     expect(await screen.findByRole('heading', { name: 'MyTask' })).toBeTruthy()
+    expect(navigator.getSnapshot()).toHaveLength(2)
   })
 })

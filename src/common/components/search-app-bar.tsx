@@ -1,9 +1,6 @@
-import { useState, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react'
-import { onGenerateRoute } from '@/app/routes'
+import { useState, type KeyboardEvent, type ReactNode, type Ref } from 'react'
 import { useNavigator } from '@/common/navigator'
-import { h, w } from '@/common/scale'
-
-const PINK = 'var(--app-primary, #e33b76)'
+import './search-app-bar.css'
 
 export interface SearchAppBarProps {
   /** Height of the bar below the status-bar area, in pixels. */
@@ -58,61 +55,33 @@ export function SearchAppBar({
     onSubmitted?.(event.currentTarget.value)
   }
 
-  const openMyTask = (): void => {
-    const screen = onGenerateRoute('/my_task')
-    if (screen) void navigator.push(screen)
-  }
-
-  const bar: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    alignItems: 'center',
-    background: '#fff',
-    boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)` : 'none',
-  }
+  // A new page of the user's own tasks on top of the hall, as every opening by name gives.
+  const openMyTask = (): void => void navigator.pushNamed('/my_task')
 
   return (
-    <header style={{ flexShrink: 0, background: '#fff', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-      <div style={{ position: 'relative', height }}>
-        <div style={bar}>
+    <header className="qh-search-app-bar">
+      <div className="qh-search-app-bar__box" style={{ height }}>
+        <div
+          className="qh-search-app-bar__bar"
+          style={{
+            boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)` : 'none',
+          }}
+        >
           {leading}
-          <div style={{ flex: 1, minWidth: 0, paddingLeft: leading ? 0 : 16 }}>{title}</div>
-          <button
-            type="button"
-            onClick={openMyTask}
-            style={{
-              position: 'absolute',
-              top: 12,
-              right: 8,
-              padding: 0,
-              border: 0,
-              background: 'none',
-              color: PINK,
-              fontSize: 14,
-              lineHeight: '20px',
-            }}
+          <div
+            className={
+              leading
+                ? 'qh-search-app-bar__title'
+                : 'qh-search-app-bar__title qh-search-app-bar__title--alone'
+            }
           >
+            {title}
+          </div>
+          <button type="button" className="qh-search-app-bar__my-task" onClick={openMyTask}>
             我的任务
           </button>
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: w(300),
-            top: h(15),
-            bottom: h(15),
-            width: w(300),
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            padding: '0 6px',
-            boxSizing: 'border-box',
-            background: '#fff',
-            border: '1px solid transparent',
-            borderRadius: 3,
-          }}
-        >
+        <div className="qh-search-app-bar__field">
           {prefixIcon}
           <input
             ref={inputRef}
@@ -124,17 +93,6 @@ export function SearchAppBar({
             onChange={(event) => change(event.target.value, isComposing(event.nativeEvent))}
             onCompositionEnd={(event) => change(event.currentTarget.value, false)}
             onKeyDown={onKeyDown}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              height: '100%',
-              padding: '0',
-              border: 0,
-              outline: 'none',
-              background: 'transparent',
-              fontSize: 12,
-              caretColor: 'red',
-            }}
           />
         </div>
       </div>

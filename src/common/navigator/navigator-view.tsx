@@ -104,9 +104,10 @@ function useFocusFollowsTop(box: RefObject<HTMLDivElement | null>, covered: bool
 const Screen = memo(function Screen({ navigator, route, covered }: ScreenProps) {
   const box = useRef<HTMLDivElement>(null)
   useFocusFollowsTop(box, covered, route.pushed)
+  const own = useMemo(() => navigator.forRoute(route.key), [navigator, route.key])
   const context = useMemo(
-    () => ({ navigator, routeKey: route.key, isCurrent: !covered }),
-    [navigator, route.key, covered],
+    () => ({ stack: navigator, navigator: own, routeKey: route.key, isCurrent: !covered }),
+    [navigator, own, route.key, covered],
   )
   const className = [
     'app-navigator__screen',
@@ -118,7 +119,7 @@ const Screen = memo(function Screen({ navigator, route, covered }: ScreenProps) 
   return (
     <div ref={box} className={className} aria-hidden={covered || undefined} inert={covered} tabIndex={-1}>
       <RouteContext value={context}>
-        <ScreenErrorBoundary navigator={navigator}>
+        <ScreenErrorBoundary navigator={own}>
           <Suspense fallback={screenLoading}>{route.element}</Suspense>
         </ScreenErrorBoundary>
       </RouteContext>

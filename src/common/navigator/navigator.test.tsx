@@ -4,7 +4,8 @@ import { lazy, useEffect, useState, type ReactElement } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { dismissAllDialogs, showDialog } from '@/common/dialogs/show-dialog'
 import { backKey } from './back-key'
-import { createNavigator, type AppNavigator, type RouteInfo } from './navigator'
+import { createNavigator, type AppNavigator, type RouteInfo, type ScreenNavigator } from './navigator'
+import type { RouteName } from './route-names'
 import { NavigatorView } from './navigator-view'
 import { useIsCurrentRoute, useNavigator, useWillPop } from './route-context'
 
@@ -46,10 +47,18 @@ function Guarded({ guard }: { guard: () => boolean | Promise<boolean> }) {
   return <Titled title="Guarded" />
 }
 
+// The stand-in table reuses route names of the app for screens of its own.
+const PICKER = '/bill'
+const A = '/fans'
+const B = '/team'
+const GUARDED = '/qrcode'
+const FORM = '/usinghelp'
+const BROKEN = '/ali'
+
 function Opener() {
   const navigator = useNavigator()
   const [chosen, setChosen] = useState('nothing')
-  const choose = async () => setChosen(String(await navigator.pushNamed<string>('/picker')))
+  const choose = async () => setChosen(String(await navigator.pushNamed(PICKER)))
   return (
     <>
       <Titled title="Root" />
@@ -62,9 +71,9 @@ function Opener() {
 function setUp(extra: Record<string, ReactElement> = {}, root: ReactElement = <Opener />) {
   const navigator = createNavigator()
   const table: Record<string, ReactElement> = {
-    '/picker': <Picker />,
-    '/a': <Titled title="A" />,
-    '/b': <Titled title="B" />,
+    [PICKER]: <Picker />,
+    [A]: <Titled title="A" />,
+    [B]: <Titled title="B" />,
     '/home': <Titled title="Home" />,
     ...extra,
   }
@@ -78,7 +87,7 @@ const nameField = () => screen.getByRole<HTMLInputElement>('textbox', { name: '�
 const titles = () => screen.queryAllByRole('heading', { hidden: true }).map((heading) => heading.textContent)
 
 /** Opens a route from outside the screens and hands back its result promise. */
-function open(navigator: AppNavigator, name: string): Promise<unknown> {
+function open(navigator: AppNavigator, name: RouteName): Promise<unknown> {
   let result: Promise<unknown> = Promise.resolve()
   act(() => {
     result = navigator.pushNamed(name)
@@ -96,14 +105,14 @@ describe('navigator', () => {
     expect(titles()).toEqual(['Root'])
   })
 
-  it('replaces the top route: its opener gets the given result, the replacement returns its own', async () => {
+  it('replaces the top route: its opener gets nothing, the replacement returns its own', async () => {
     const navigator = setUp()
-    const first = open(navigator, '/a')
+    const first = open(navigator, A)
     let second: Promise<unknown> = Promise.resolve()
     act(() => {
-      second = navigator.pushReplacementNamed('/b', undefined, 'replaced')
+      second = navigator.pushReplacementNamed(B)
     })
-    await expect(first).resolves.toBe('replaced')
+    await expect(first).resolves.toBeUndefined()
     expect(titles()).toEqual(['Root (covered)', 'B'])
     act(() => navigator.pop('from b'))
     await expect(second).resolves.toBe('from b')
@@ -115,7 +124,7 @@ describe('navigator', () => {
     ['the first route', (route) => route.isFirst, ['Root (covered)', 'Home']],
   ])('push and remove until %s matches', async (_, predicate, expected) => {
     const navigator = setUp()
-    const removed = open(navigator, '/a')
+    const removed = open(navigator, A)
     act(() => void navigator.pushNamedAndRemoveUntil('/home', predicate))
     expect(titles()).toEqual(expected)
     await expect(removed).resolves.toBeUndefined()
@@ -126,7 +135,7 @@ describe('navigator', () => {
     const mounted = vi.fn()
     const navigator = setUp({}, <Form onMount={mounted} />)
     await userEvent.type(nameField(), '青禾')
-    void open(navigator, '/a')
+    void open(navigator, A)
     expect(screen.queryByRole('textbox')).toBeNull()
     act(() => navigator.pop())
     expect(nameField().value).toBe('青禾')
@@ -135,8 +144,8 @@ describe('navigator', () => {
 
   it('keeps the route whose guard refuses and closes it once the guard agrees', async () => {
     let allow = false
-    const navigator = setUp({ '/guarded': <Guarded guard={() => allow} /> })
-    void open(navigator, '/guarded')
+    const navigator = setUp({ [GUARDED]: <Guarded guard={() => allow} /> })
+    void open(navigator, GUARDED)
     let answer = false
     await act(async () => {
       answer = await navigator.maybePop()
@@ -151,8 +160,8 @@ describe('navigator', () => {
   it('asks a slow guard once when back is pressed again while it is asking', async () => {
     let answer: (allowed: boolean) => void = () => {}
     const guard = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)))
-    const navigator = setUp({ '/guarded': <Guarded guard={guard} /> })
-    void open(navigator, '/guarded')
+    const navigator = setUp({ [GUARDED]: <Guarded guard={guard} /> })
+    void open(navigator, GUARDED)
     const presses = [navigator.maybePop(), navigator.maybePop()]
     await act(async () => {
       answer(true)
@@ -164,42 +173,161 @@ describe('navigator', () => {
 
   it('does not close the only route: maybePop answers false and pop does nothing', async () => {
     const navigator = setUp()
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'log').mockImplementation(() => {})
     await expect(navigator.maybePop()).resolves.toBe(false)
     act(() => navigator.pop())
     expect(titles()).toEqual(['Root'])
   })
 
-  it('opens nothing for an unknown name and says so on the console', async () => {
+  it('opens nothing for a name the table has no screen for, and says so on the console', async () => {
     const navigator = setUp()
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
-    await expect(open(navigator, '/nowhere')).resolves.toBeUndefined()
-    act(() => void navigator.pushReplacementNamed('/nowhere'))
-    act(() => void navigator.pushNamedAndRemoveUntil('/nowhere', () => false))
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {})
+    await expect(open(navigator, '/partner')).resolves.toBeUndefined()
+    act(() => void navigator.pushReplacementNamed('/partner'))
+    act(() => void navigator.pushNamedAndRemoveUntil('/partner', () => false))
     expect(titles()).toEqual(['Root'])
     expect(logged).toHaveBeenCalledWith(
-      expect.stringContaining('Could not find a generator for route "/nowhere"'),
+      expect.stringContaining('Could not find a generator for route "/partner"'),
     )
   })
 
   it('shows a screen whose code fails to load as failed, and the app stays usable', async () => {
     const Broken = lazy(() => Promise.reject(new Error('offline')))
-    const navigator = setUp({ '/broken': <Broken /> })
+    const navigator = setUp({ [BROKEN]: <Broken /> })
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    void open(navigator, '/broken')
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    void open(navigator, BROKEN)
     expect((await screen.findByRole('alert')).textContent).toContain('页面加载失败')
     await userEvent.click(screen.getByRole('button', { name: '返回' }))
     expect(titles()).toEqual(['Root'])
   })
 
   it('stacks two independent screens for the same name', async () => {
-    const navigator = setUp({ '/form': <Form /> })
-    void open(navigator, '/form')
+    const navigator = setUp({ [FORM]: <Form /> })
+    void open(navigator, FORM)
     await userEvent.type(nameField(), 'one')
-    void open(navigator, '/form')
+    void open(navigator, FORM)
     expect(nameField().value).toBe('')
     act(() => navigator.pop())
     expect(nameField().value).toBe('one')
+  })
+})
+
+describe("a screen's own navigator", () => {
+  /** A picker whose answer arrives when the test says, as a slow reply would. */
+  function SlowPicker({ answer }: { answer: Promise<string> }) {
+    const navigator = useNavigator()
+    useEffect(() => {
+      void answer.then((value) => navigator.pop(value))
+    }, [answer, navigator])
+    return <Titled title="Picker" />
+  }
+
+  it('delivers nothing and closes nothing when its reply comes after the screen closed', async () => {
+    let reply: (value: string) => void = () => {}
+    const answer = new Promise<string>((resolve) => (reply = resolve))
+    const navigator = setUp({ [PICKER]: <SlowPicker answer={answer} /> })
+    await userEvent.click(screen.getByRole('button', { name: 'choose' }))
+    await act(() => navigator.maybePop())
+    expect(await screen.findByText('chosen: undefined')).toBeTruthy()
+    void open(navigator, A)
+
+    await act(async () => reply('late'))
+    expect(titles()).toEqual(['Root (covered)', 'A'])
+    expect(screen.getByText('chosen: undefined')).toBeTruthy()
+  })
+
+  it('closes its own screen, not the one on top of it', async () => {
+    function Closer() {
+      const navigator = useNavigator()
+      return (
+        <>
+          <Titled title="Closer" />
+          <button onClick={() => navigator.pop('closed')}>close me</button>
+        </>
+      )
+    }
+    const navigator = setUp({ [B]: <Closer /> })
+    const closed = open(navigator, B)
+    void open(navigator, A)
+    // The covered screen's control, as a late handler of it would run.
+    act(() => screen.getByRole('button', { name: 'close me', hidden: true }).click())
+    await expect(closed).resolves.toBe('closed')
+    expect(titles()).toEqual(['Root (covered)', 'A'])
+  })
+
+  it('opens nothing once its screen has closed', async () => {
+    const navigator = setUp()
+    void open(navigator, A)
+    const own = navigator.forRoute(navigator.getSnapshot()[1].key)
+    act(() => navigator.pop())
+    await expect(own.pushNamed(B)).resolves.toBeUndefined()
+    expect(own.openServiceRoute('/fans')).toBe(false)
+    act(() => void own.pushReplacementNamed(B))
+    expect(titles()).toEqual(['Root'])
+  })
+})
+
+describe('routes named by the service', () => {
+  function setUpShown() {
+    const navigator = createNavigator()
+    const generate = (name: string, argument: unknown) => (
+      <h1>
+        {name} {argument === undefined ? 'without argument' : JSON.stringify(argument)}
+      </h1>
+    )
+    render(<NavigatorView navigator={navigator} root={<p>root</p>} onGenerateRoute={generate} />)
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    return navigator
+  }
+
+  it.each<[string, string, unknown, string | null]>([
+    ['a name of the table', '/qrcode', undefined, '/qrcode without argument'],
+    ['the one name without a slash', 'raffle', undefined, 'raffle without argument'],
+    ['an unknown name', '/nowhere', undefined, null],
+    ['a name without its slash', 'task_detail', 15, null],
+    ['a name with another case', '/Task', undefined, null],
+    ['a name that needs an argument, with one', '/task_detail', 15, '/task_detail 15'],
+    [
+      'a name that needs an argument, without one',
+      '/task_detail',
+      undefined,
+      '/task_detail without argument',
+    ],
+    ['a name that needs an argument, with null', '/task_detail', null, '/task_detail without argument'],
+    ['a name that needs an argument, with one of another kind', '/task_detail', '15', null],
+    ['a name that needs a text, with a number', '/myshop', 10001, null],
+    ['a name that takes none, with one', '/task_rules', 7, '/task_rules without argument'],
+  ])('%s', (_, name, argument, shown) => {
+    const navigator = setUpShown()
+    let opened = false
+    act(() => {
+      opened = navigator.openServiceRoute(name, argument)
+    })
+    expect(opened).toBe(shown !== null)
+    expect(titles()).toEqual(shown === null ? [] : [shown])
+  })
+})
+
+describe('names and arguments when the app compiles', () => {
+  it('checks each name and its argument', () => {
+    // Never called: the lines below are checked by the compiler only.
+    const checks = (navigator: ScreenNavigator) => {
+      void navigator.pushNamed('/task_detail', 15)
+      void navigator.pushNamed('/task_detail')
+      void navigator.pushNamed('/home')
+      // @ts-expect-error the task detail takes the task id, not a text
+      void navigator.pushNamed('/task_detail', '15')
+      // @ts-expect-error the home scaffold takes no argument
+      void navigator.pushNamed('/home', 1)
+      // @ts-expect-error a name outside the table
+      void navigator.pushNamed('/nowhere')
+      // @ts-expect-error the reject form takes both ids
+      void navigator.pushReplacementNamed('/reject', { productId: 1 })
+      // @ts-expect-error the shop takes its owner's id as a text
+      void navigator.pushNamedAndRemoveUntil('/myshop', () => false, 10001)
+    }
+    expect(checks).toBeTypeOf('function')
   })
 })
 
@@ -212,7 +340,7 @@ describe('focus', () => {
   it('moves to a new screen, so typing cannot reach the covered one', async () => {
     const navigator = setUp({}, <Form />)
     await userEvent.click(nameField())
-    void open(navigator, '/a')
+    void open(navigator, A)
     expect(focusedScreen()).toBe(screenOf('A'))
     expect(document.activeElement?.tagName).not.toBe('INPUT')
   })
@@ -228,7 +356,7 @@ describe('focus', () => {
   it('comes back to the screen itself, not to a text field, which would bring the keyboard up', async () => {
     const navigator = setUp({}, <Form />)
     await userEvent.click(nameField())
-    void open(navigator, '/a')
+    void open(navigator, A)
     act(() => navigator.pop())
     expect(document.activeElement).not.toBe(nameField())
     expect(document.activeElement).toBe(nameField().closest('.app-navigator__screen'))
@@ -239,9 +367,9 @@ describe('back actions', () => {
   it('turns the browser Back button into the guarded back action', async () => {
     let allow = false
     const guard = vi.fn(() => allow)
-    const navigator = setUp({ '/guarded': <Guarded guard={guard} /> })
-    void open(navigator, '/a')
-    void open(navigator, '/guarded')
+    const navigator = setUp({ [GUARDED]: <Guarded guard={guard} /> })
+    void open(navigator, A)
+    void open(navigator, GUARDED)
     // More refusals than entries: each must find its history entry put back, or Back leaves the app.
     for (const times of [1, 2, 3]) {
       window.history.back()
@@ -255,11 +383,24 @@ describe('back actions', () => {
     await waitFor(() => expect(titles()).toEqual(['Root']))
   })
 
+  it('asks the only route at the first browser Back after a push that removed every other route', async () => {
+    const guard = vi.fn(() => false)
+    const navigator = setUp({ '/home': <Guarded guard={guard} /> })
+    void open(navigator, A)
+    void open(navigator, B)
+    act(() => void navigator.pushNamedAndRemoveUntil('/home', () => false))
+    expect(titles()).toEqual(['Guarded'])
+    window.history.back()
+    await waitFor(() => expect(guard).toHaveBeenCalledTimes(1))
+    window.history.back()
+    await waitFor(() => expect(guard).toHaveBeenCalledTimes(2))
+  })
+
   it('leaves the app from the back key only when the only route agrees', async () => {
     let allow = false
     const leaveApp = vi.fn(async () => {})
     const navigator = setUp({}, <Guarded guard={() => allow} />)
-    void open(navigator, '/a')
+    void open(navigator, A)
     await act(() => backKey(navigator, leaveApp))
     expect(titles()).toEqual(['Guarded'])
     await act(() => backKey(navigator, leaveApp))
@@ -272,7 +413,7 @@ describe('back actions', () => {
 
   it('closes an open dialog before any route, from the back key and from the browser Back button', async () => {
     const navigator = setUp()
-    void open(navigator, '/a')
+    void open(navigator, A)
     const first = showDialog(() => <p>对话框</p>, { dismissOnBackdrop: false })
     await act(() => backKey(navigator, async () => {}))
     await first.closed

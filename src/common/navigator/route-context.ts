@@ -1,17 +1,23 @@
 import { createContext, use, useEffect, useLayoutEffect, useRef } from 'react'
 import { navigator as appNavigator } from './app-navigator'
-import type { AppNavigator, WillPopGuard } from './navigator'
+import type { AppNavigator, ScreenNavigator, WillPopGuard } from './navigator'
 
 export interface RouteContextValue {
-  readonly navigator: AppNavigator
+  /** The stack the screen is shown in. */
+  readonly stack: AppNavigator
+  /** The screen's own navigator, bound to its route. */
+  readonly navigator: ScreenNavigator
   readonly routeKey: string
   readonly isCurrent: boolean
 }
 
 export const RouteContext = createContext<RouteContextValue | null>(null)
 
-/** The navigator that shows the calling screen (the app's navigator outside any route). */
-export function useNavigator(): AppNavigator {
+/**
+ * The calling screen's navigator: `pop` and the back action close this screen's route, and
+ * nothing happens once it has closed. Outside any route, the app's navigator (acting on the top).
+ */
+export function useNavigator(): ScreenNavigator {
   return use(RouteContext)?.navigator ?? appNavigator
 }
 
@@ -26,14 +32,14 @@ export function useIsCurrentRoute(): boolean {
  */
 export function useWillPop(guard: WillPopGuard): void {
   const context = use(RouteContext)
-  const navigator = context?.navigator
+  const stack = context?.stack
   const routeKey = context?.routeKey
   const latest = useRef(guard)
   useLayoutEffect(() => {
     latest.current = guard
   })
   useEffect(() => {
-    if (!navigator || routeKey === undefined) return
-    return navigator.addGuard(routeKey, latest)
-  }, [navigator, routeKey])
+    if (!stack || routeKey === undefined) return
+    return stack.addGuard(routeKey, latest)
+  }, [stack, routeKey])
 }

@@ -1,8 +1,10 @@
 import { Component, type ReactNode } from 'react'
-import type { AppNavigator } from './navigator'
+import { logFailure } from '@/common/log'
+import type { ScreenNavigator } from './navigator'
 
 interface Props {
-  navigator: AppNavigator
+  /** The failed screen's own navigator. */
+  navigator: ScreenNavigator
   children: ReactNode
 }
 
@@ -18,7 +20,7 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown): void {
-    console.error('Screen failed', error)
+    logFailure('Screen failed', error)
   }
 
   render(): ReactNode {

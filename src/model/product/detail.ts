@@ -82,13 +82,13 @@ export function auditTimeText(task: Data): string {
 
 /**
  * When an order waiting for review goes to the service's own review, in epoch milliseconds; null
- * when the task sets no review time (then nothing ever goes to customer service) or the order time
- * is unknown.
+ * when the task sets no review time (then nothing ever goes to customer service). An order time
+ * that is unknown counts from the epoch: the review time has long run out.
  */
 export function reviewDeadline(task: Data): number | null {
   const hours = reviewHours(task)
-  if (hours === null || task.order_time === null) return null
-  return task.order_time * 1000 + hours * 3_600_000
+  if (hours === null) return null
+  return (task.order_time ?? 0) * 1000 + hours * 3_600_000
 }
 
 export type ReviewCountdown =

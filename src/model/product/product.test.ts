@@ -254,8 +254,10 @@ describe('task detail rules', () => {
     expect(detail.auditTimeText(task)).toBe(text)
   })
 
-  it('has no deadline without an order time', () => {
-    expect(detail.reviewDeadline(detail.Data.fromJson({ audit_time: 2 }))).toBeNull()
+  it('counts an order without an order time from the epoch: its review time has run out', () => {
+    const task = detail.Data.fromJson({ audit_time: 2 })
+    expect(detail.reviewDeadline(task)).toBe(2 * 3_600_000)
+    expect(detail.reviewCountdown(task, t * 1000)).toEqual({ kind: 'passed' })
   })
 
   const deadline = t * 1000 + 3_600_000

@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { routes } from '@/app/routes'
 import { carouselTarget, type CarouselTarget } from './carousel-link'
-
-const isRoute = (name: string) => routes.has(name)
 
 describe('carousel links', () => {
   it.each<[string, number | null, string | null, CarouselTarget | null]>([
-    ['a route name of the table', 1, '/task', { route: '/task' }],
+    ['a route name', 1, '/task', { route: '/task' }],
     ['a route name with the type absent', null, '/qrcode', { route: '/qrcode' }],
-    ['the one name without a slash', 1, 'raffle', { route: 'raffle' }],
-    ['a name outside the table', 1, '/nowhere', null],
-    ['a table name with another case', 1, '/Task', null],
-    ['a table name with a leading slash added', 1, '/raffle', null],
-    ['a full address as a route name', 1, 'https://example.com/task', null],
+    // The navigator decides whether a name from the service is a route.
+    ['a name outside the table, for the navigator to refuse', 1, '/nowhere', { route: '/nowhere' }],
     [
       'an https video',
       2,
@@ -31,6 +25,6 @@ describe('carousel links', () => {
     ['another type', 3, '/task', null],
     ['no target', 1, null, null],
   ])('%s', (_, type, target, expected) => {
-    expect(carouselTarget(type, target, isRoute)).toEqual(expected)
+    expect(carouselTarget(type, target)).toEqual(expected)
   })
 })

@@ -54,36 +54,35 @@ describe('Carousel', () => {
   })
 
   it.each<[string, object, string]>([
-    ['a route name of the table', item(1, { type: null, urls: '/task' }), '/task'],
-    ['the draw page', item(1, { type: 1, urls: 'raffle' }), 'raffle'],
-  ])('a tap on an item naming %s opens it', async (_, ad, route) => {
+    ['a route name of the table', item(1, { type: null, urls: '/qrcode' }), '二维码'],
+    ['the draw page', item(1, { type: 1, urls: 'raffle' }), '青禾分钱'],
+    ['a route that takes an argument, without one', item(1, { type: 1, urls: '/myshop' }), '店铺信息'],
+  ])('a tap on an item naming %s opens it', async (_, ad, shown) => {
     answerAds({ code: 200, msg: 'ok', data: [ad] })
     const navigator = showCarousel()
-    const opened = vi.spyOn(navigator, 'pushNamed')
     fireEvent.click(await screen.findByRole('button', { name: '广告1' }))
-    expect(opened.mock.calls).toEqual([[route]])
     expect(navigator.getSnapshot()).toHaveLength(2)
+    expect(await screen.findByText(shown)).toBeTruthy()
   })
 
   it('a tap on a video item opens the video page with its address', async () => {
     answerAds({ code: 200, msg: 'ok', data: [item(1, { type: 2, urls: 'https://cdn.example.com/a.mp4' })] })
-    const navigator = showCarousel()
-    const opened = vi.spyOn(navigator, 'pushNamed')
+    showCarousel()
     fireEvent.click(await screen.findByAltText('广告1'))
-    expect(opened.mock.calls).toEqual([['/video', 'https://cdn.example.com/a.mp4']])
     expect(await screen.findByText('视频详情')).toBeTruthy()
   })
 
   it.each<[string, object]>([
     ['a name outside the table', item(1, { type: 1, urls: '/nowhere' })],
+    ['a table name with another case', item(1, { type: 1, urls: '/Task' })],
+    ['a table name with a leading slash added', item(1, { type: 1, urls: '/raffle' })],
+    ['a full address as a route name', item(1, { type: 1, urls: 'https://example.com/task' })],
     ['a script address as a video', item(1, { type: 2, urls: 'javascript:alert(1)' })],
     ['another type', item(1, { type: 3, urls: '/task' })],
   ])('a tap on an item with %s opens nothing', async (_, ad) => {
     answerAds({ code: 200, msg: 'ok', data: [ad] })
     const navigator = showCarousel()
-    const opened = vi.spyOn(navigator, 'pushNamed')
     fireEvent.click(await screen.findByAltText('广告1'))
-    expect(opened).not.toHaveBeenCalled()
     expect(navigator.getSnapshot()).toHaveLength(1)
   })
 
@@ -105,7 +104,7 @@ describe('Carousel', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     answerAds({ code: 400, msg: '无广告' })
     showCarousel()
-    await waitFor(() => expect(log).toHaveBeenCalledWith('carousel load failed', expect.anything()))
+    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('carousel load failed')))
     expect(screen.getByRole('img', { name: '青禾乐园' })).toBeTruthy()
     expect(screen.queryByRole('img', { name: '轮播图加载失败' })).toBeNull()
     cleanup()

@@ -1,34 +1,25 @@
 import { Swiper } from 'antd-mobile'
-import { useEffect, useRef, useState, type CSSProperties } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { loadAds } from '@/api/ad'
-import { routes } from '@/app/routes'
 import { Loading } from '@/common/components/loading'
 import { pictureUrl } from '@/common/components/picture-url'
-import { useNavigator, type AppNavigator } from '@/common/navigator'
-import { w, h } from '@/common/scale'
+import { logFailure, log } from '@/common/log'
+import { useNavigator, type ScreenNavigator } from '@/common/navigator'
 import type { AdItem } from '@/model/ad/ad'
 import { RefusedReply } from '@/model/common/refused-reply'
 import { carouselTarget } from './carousel-link'
 import { CarouselPlaceholder } from './carousel-placeholder'
+import './carousel.css'
 
 type CarouselLoad =
   { state: 'loading' } | { state: 'refused' } | { state: 'failed' } | { state: 'loaded'; items: AdItem[] }
 
-const frame: CSSProperties = {
-  margin: `${w(21)} ${w(24)}`,
-  height: h(250),
-  borderRadius: 8,
-  overflow: 'hidden',
-}
-
 /** Opens what an item names: a route of the table, or the video page for an http(s) address. */
-export function _clickFn(navigator: AppNavigator, type: number, target: string | null): void {
-  console.log(type)
-  console.log(target)
-  const open = carouselTarget(type, target, (name) => routes.has(name))
-  if (open === null) return
-  if (open.argument === undefined) void navigator.pushNamed(open.route)
-  else void navigator.pushNamed(open.route, open.argument)
+export function _clickFn(navigator: ScreenNavigator, type: number, target: string | null): void {
+  log(String(type))
+  log(target ?? '')
+  const open = carouselTarget(type, target)
+  if (open !== null) navigator.openServiceRoute(open.route, open.argument)
 }
 
 function Slide({ item, index }: { item: AdItem; index: number }) {
@@ -38,32 +29,27 @@ function Slide({ item, index }: { item: AdItem; index: number }) {
   return (
     <button
       type="button"
-      style={{ width: '100%', height: '100%', padding: 0, border: 0, background: 'none', display: 'block' }}
+      className="qh-carousel-slide"
       onClick={() => _clickFn(navigator, item.type ?? 1, item.urls)}
     >
-      <img
-        src={src}
-        alt={`广告${index + 1}`}
-        draggable={false}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      />
+      <img src={src} alt={`广告${index + 1}`} draggable={false} />
     </button>
   )
 }
 
 function _providerView(items: AdItem[]) {
-  if (items.length === 0) return <div style={frame} data-testid="carousel-empty" />
+  if (items.length === 0) return <div className="qh-carousel" data-testid="carousel-empty" />
   return (
-    <div style={frame}>
+    <div className="qh-carousel">
       <Swiper
         loop
         autoplay={items.length >= 2}
         autoplayInterval={3000}
-        style={{ '--height': '100%', height: '100%' }}
-        indicatorProps={{ style: { '--dot-color': 'rgba(255,255,255,0.5)', '--active-dot-color': '#fff' } }}
+        className="qh-carousel-swiper"
+        indicatorProps={{ className: 'qh-carousel-dots' }}
       >
         {items.map((item, index) => (
-          <Swiper.Item key={item?.id ?? `slot-${index}`} style={{ height: '100%' }}>
+          <Swiper.Item key={item?.id ?? `slot-${index}`} className="qh-carousel-item">
             <Slide item={item} index={index} />
           </Swiper.Item>
         ))}
@@ -83,11 +69,11 @@ export function Carousel() {
     pending.current ??= loadAds()
     pending.current.then(
       (items) => {
-        console.log(items)
+        log(`carousel: ${items.length} items`)
         if (current) setLoad({ state: 'loaded', items })
       },
       (error: unknown) => {
-        console.log('carousel load failed', error)
+        logFailure('carousel load failed', error)
         if (current) setLoad({ state: error instanceof RefusedReply ? 'refused' : 'failed' })
       },
     )
@@ -98,7 +84,7 @@ export function Carousel() {
 
   if (load.state === 'loaded') return _providerView(load.items)
   return (
-    <div style={frame}>
+    <div className="qh-carousel">
       <CarouselPlaceholder failed={load.state === 'failed'} />
     </div>
   )

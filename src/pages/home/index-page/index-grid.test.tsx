@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { onGenerateRoute, routes } from '@/app/routes'
-import { createNavigator, NavigatorView } from '@/common/navigator'
+import { onGenerateRoute } from '@/app/routes'
+import { createNavigator, isRouteName, NavigatorView } from '@/common/navigator'
 import { IndexGrid } from './index-grid'
 
 describe('IndexGrid', () => {
@@ -23,6 +23,6 @@ describe('IndexGrid', () => {
     render(<NavigatorView navigator={navigator} root={<IndexGrid />} onGenerateRoute={onGenerateRoute} />)
     fireEvent.click(screen.getByText(title))
     expect(opened.mock.calls).toEqual([[route]])
-    expect(routes.has(route)).toBe(true)
+    expect(isRouteName(route)).toBe(true)
   })
 })

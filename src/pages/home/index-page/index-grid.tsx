@@ -6,7 +6,7 @@ import {
   UnorderedListOutline,
 } from 'antd-mobile-icons'
 import { useState, type ReactElement } from 'react'
-import { useNavigator } from '@/common/navigator'
+import { useNavigator, type RouteName } from '@/common/navigator'
 import { w, h } from '@/common/scale'
 import './index-page.css'
 
@@ -17,7 +17,7 @@ export interface GridEntry {
   icon: ReactElement
   color: string
   /** The route name the card opens. */
-  path: string
+  path: RouteName
 }
 
 const entries = (): GridEntry[] => [

@@ -1,4 +1,4 @@
-import type { AppNavigator } from '@/common/navigator'
+import type { ScreenNavigator } from '@/common/navigator'
 import type { Envelope, FormBody, HttpReply } from '@/common/http'
 
 /** What the user typed, as it is sent. */
@@ -45,5 +45,5 @@ export interface SmsFormConfig {
   /** The text of a success reply without message. */
   successText: string
   /** Leaves the screen after success; the message shows before or after, as the flow needs. */
-  done(navigator: AppNavigator, message: string): void
+  done(navigator: ScreenNavigator, message: string): void
 }

@@ -1,42 +1,31 @@
 import { Clipboard } from '@capacitor/clipboard'
-import dayjs from 'dayjs'
 import { ExclamationCircleFill, MessageOutline } from 'antd-mobile-icons'
-import type { CSSProperties, ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { AppBar, Avatar } from '@/common/components'
-import { errorText } from '@/common/http'
+import { pictureUrl } from '@/common/components/picture-url'
+import { logFailure } from '@/common/log'
 import { useNavigator } from '@/common/navigator'
-import { h, w } from '@/common/scale'
+import { h } from '@/common/scale'
 import { toast } from '@/common/toast'
+import { secondsText } from '@/model/date-text'
 import { auditTimeText, type Data } from '@/model/product/detail'
-import { StepItem, StoredPicture, storedPicture } from './step-item'
-import './task-detail.css'
-
-// Each section's outer margin.
-const margin = `${h(10)} ${w(10)}`
+import { StepItem, StoredPicture } from './step-item'
 
 function ReviewBar({ text }: { text: string }) {
   return (
-    <div className="qh-td-review" style={{ height: h(50) }} role="status">
+    <div className="qh-td-review" role="status">
       <ExclamationCircleFill />
       <span>{text}</span>
     </div>
   )
 }
 
-const Label = ({ text }: { text: string }) => (
-  <span className="qh-td-label" style={{ width: w(150) }}>
-    {text}
-  </span>
-)
+const Label = ({ text }: { text: string }) => <span className="qh-td-label">{text}</span>
 
 const Value = ({ children }: { children: ReactNode }) => <span className="qh-td-value">{children}</span>
 
-function Row({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return (
-    <div className="qh-td-row" style={{ margin, ...style }}>
-      {children}
-    </div>
-  )
+function Row({ children, className }: { children: ReactNode; className?: string }) {
+  return <div className={className ? `qh-td-row ${className}` : 'qh-td-row'}>{children}</div>
 }
 
 const count = (n: number | null): string => String(n ?? 0)
@@ -55,7 +44,7 @@ function CopyRow({ label, value }: { label: string; value: string | null }) {
     try {
       await Clipboard.write({ string: value })
     } catch (error) {
-      console.log(errorText(error))
+      logFailure('copy', error)
       toast('复制失败')
       return
     }
@@ -64,9 +53,7 @@ function CopyRow({ label, value }: { label: string; value: string | null }) {
   return (
     <Row>
       <Label text={label} />
-      <span className="qh-td-selectable" style={{ width: w(460) }}>
-        {value}
-      </span>
+      <span className="qh-td-selectable">{value}</span>
       <button type="button" className="qh-td-copy" onClick={() => void copy()}>
         复制
       </button>
@@ -93,19 +80,13 @@ function counterValue(detail: Data, field: keyof Data): string {
 
 function Grid({ cells }: { cells: string[] }) {
   return (
-    <div className="qh-td-grid" style={{ margin }}>
+    <div className="qh-td-grid">
       {cells.map((cell) => (
-        <span key={cell} style={{ aspectRatio: '4 / 1' }}>
-          {cell}
-        </span>
+        <span key={cell}>{cell}</span>
       ))}
     </div>
   )
 }
-
-/** Year-month-day hour:minute:second in local time; an absent deadline is the epoch. */
-const deadlineText = (deadline: number | null): string =>
-  dayjs((deadline ?? 0) * 1000).format('YYYY-MM-DD HH:mm:ss')
 
 interface SectionsProps {
   detail: Data
@@ -128,28 +109,17 @@ export function DetailSections({ detail, taskId, title, reviewText, onChat }: Se
         align="start"
         title={title}
         action={
-          <button
-            type="button"
-            className="qh-td-chat"
-            aria-label="沟通"
-            style={{ marginLeft: w(12), marginRight: w(24) }}
-            onClick={onChat}
-          >
-            <MessageOutline style={{ fontSize: w(50) }} />
+          <button type="button" className="qh-td-chat" aria-label="沟通" onClick={onChat}>
+            <MessageOutline />
           </button>
         }
       />
       {reviewText !== null && <ReviewBar text={reviewText} />}
 
-      <Row style={{ marginRight: 0 }}>
+      <Row className="qh-td-row--to-edge">
         <Label text="标    题" />
         <Value>{detail.title ?? ''}</Value>
-        <button
-          type="button"
-          className="qh-td-rules"
-          style={{ width: w(150), height: h(42), borderRadius: `${w(15)} 0 0 ${w(15)}` }}
-          onClick={() => void navigator.pushNamed('/task_rules')}
-        >
+        <button type="button" className="qh-td-rules" onClick={() => void navigator.pushNamed('/task_rules')}>
           接单规则
         </button>
       </Row>
@@ -182,10 +152,10 @@ export function DetailSections({ detail, taskId, title, reviewText, onChat }: Se
       </Row>
       <Row>
         <Label text="截止时间" />
-        <Value>{deadlineText(detail.deadline)}</Value>
+        <Value>{secondsText(detail.deadline ?? 0)}</Value>
       </Row>
 
-      <div className="qh-td-row qh-td-counts" style={{ height: h(70), padding: `0 ${w(10)}` }}>
+      <div className="qh-td-counts">
         <span className="qh-td-label">{'总    数  '}</span>
         <Value>{count(detail.quantity)}</Value>
         <span className="qh-td-label">{'待审核  '}</span>
@@ -194,24 +164,28 @@ export function DetailSections({ detail, taskId, title, reviewText, onChat }: Se
         <Value>{count(detail.sales)}</Value>
       </div>
 
-      <div className="qh-td-section-title" style={{ margin, color: '#ff5722' }}>
-        {`验证图（共${samples.length}张）`}
-      </div>
-      {samples.map((path, index) => (
-        <div key={index} style={{ margin }}>
-          {path !== null && <StoredPicture key={path} url={storedPicture(path)} alt={`验证图${index + 1}`} />}
-        </div>
-      ))}
+      <div className="qh-td-section-title qh-td-section-title--samples">{`验证图（共${samples.length}张）`}</div>
+      {samples.map((path, index) => {
+        const url = pictureUrl(path)
+        return (
+          <div key={index} className="qh-td-sample">
+            {url !== null && <StoredPicture key={url} url={url} alt={`验证图${index + 1}`} />}
+          </div>
+        )
+      })}
 
-      <div className="qh-td-divider" style={{ margin }} />
+      <div className="qh-td-divider" />
 
-      <div className="qh-td-section-title" style={{ margin }}>
-        {`步骤说明（共${steps.length}条）`}
-      </div>
-      {steps.map((step, index) => (step?.url ? <StepItem key={index} step={step} index={index} /> : null))}
+      <div className="qh-td-section-title">{`步骤说明（共${steps.length}条）`}</div>
+      {steps.map((step, index) => {
+        const url = pictureUrl(step?.url)
+        return step !== null && url !== null ? (
+          <StepItem key={index} step={step} url={url} index={index} />
+        ) : null
+      })}
 
-      <p className="qh-td-notice" style={{ margin: `${h(30)} ${w(10)}` }}>
-        <span style={{ color: '#f06292' }}>完成任务后，请回到平台【我的任务】上传任务截图</span>
+      <p className="qh-td-notice">
+        <span className="qh-td-notice-hint">完成任务后，请回到平台【我的任务】上传任务截图</span>
         <br />
         平台禁止发布一切法律所禁止的内容，如发现请
         <a role="link" tabIndex={0} onClick={() => void navigator.pushNamed('/report', taskId)}>

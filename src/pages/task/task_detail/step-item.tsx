@@ -1,16 +1,12 @@
 import { useState } from 'react'
-import { config } from '@/config'
-import { CommonDialog } from '@/common/dialogs'
+import { confirm } from '@/common/dialogs'
 import { errorText } from '@/common/http'
-import { h, w } from '@/common/scale'
+import { logFailure } from '@/common/log'
 import { savePicture } from '@/common/save-picture'
 import { toast } from '@/common/toast'
 import type { Diagram } from '@/model/product/detail'
 import { WeChat, WeChatScene } from '@/platform/wechat'
 import { useLongPress } from './use-long-press'
-
-/** The address of a picture in the object storage. */
-export const storedPicture = (path: string): string => config.ossBase + path
 
 /** A stored picture at the full width; one that fails to load leaves its place empty. */
 export function StoredPicture({ url, alt }: { url: string; alt: string }) {
@@ -28,14 +24,13 @@ function pictureFileType(url: string): string {
 }
 
 /** Asks first, then saves the picture and says how that went. */
-function askToSave(url: string): void {
-  CommonDialog('是否保存该图片', (dialog) => {
-    dialog.close()
-    savePicture(url).then(
-      (saved) => toast(saved ? '保存成功' : '保存失败 '),
-      (error: unknown) => toast(errorText(error)),
-    )
-  })
+async function askToSave(url: string): Promise<void> {
+  if (!(await confirm('是否保存该图片'))) return
+  try {
+    toast((await savePicture(url)) ? '保存成功' : '保存失败 ')
+  } catch (error) {
+    toast(errorText(error))
+  }
 }
 
 /** Hands the picture to WeChat for a chat, as itself with itself as thumbnail; nothing is reported. */
@@ -45,29 +40,29 @@ function shareToWeChat(url: string): void {
     imageUrl: url,
     fileType: pictureFileType(url),
     thumbUrl: url,
-  }).catch((error: unknown) => console.log(errorText(error)))
+  }).catch((error: unknown) => logFailure('share to WeChat', error))
 }
 
 interface StepItemProps {
   step: Diagram
+  /** The address of the step's picture. */
+  url: string
   index: number
 }
 
 /** One step: its text over its picture; a tap saves the picture, a long press shares it to WeChat. */
-export function StepItem({ step, index }: StepItemProps) {
-  const url = storedPicture(step.url ?? '')
+export function StepItem({ step, url, index }: StepItemProps) {
   const press = useLongPress(
-    () => askToSave(url),
+    () => void askToSave(url),
     () => shareToWeChat(url),
   )
   return (
     <div
       className="qh-td-step"
-      style={{ margin: `${h(10)} ${w(10)}` }}
       role="button"
       tabIndex={0}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') askToSave(url)
+        if (event.key === 'Enter') void askToSave(url)
       }}
       {...press}
     >

@@ -10,6 +10,16 @@ import { WeChatWeb } from '@/platform/wechat/web'
 import { TaskDetail } from './task-detail'
 import { runStandIn, type Reply } from '@/test/stand-in'
 
+/** Local date-time text of Unix seconds, as the deadline row writes it. */
+const dateOf = (seconds: number): string => {
+  const d = new Date(seconds * 1000)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  )
+}
+
 const USER = 10001
 const TASK = 101
 const stand = runStandIn()
@@ -38,7 +48,8 @@ function open(props: { id?: unknown; title?: string } = { id: TASK }) {
   act(() => void navigator.push(<TaskDetail {...props} />))
 }
 
-const loaded = () => screen.findByRole('button', { name: '接单规则' })
+// The first case also waits for the screen's code to load.
+const loaded = () => screen.findByRole('button', { name: '接单规则' }, { timeout: 5000 })
 const actionLabels = () =>
   Array.from(document.querySelectorAll('.qh-td-actions button'), (button) => button.textContent)
 
@@ -87,7 +98,6 @@ describe('the action column', () => {
 
 describe('taking the task', () => {
   it('sends one request for a double press, then offers the proof', async () => {
-    const put = vi.spyOn(CheckTokenDio.getInstance(), 'put')
     open()
     await loaded()
     const user = userEvent.setup()
@@ -96,7 +106,7 @@ describe('taking the task', () => {
     await user.dblClick(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }))
     await screen.findByText('抢单成功')
     expect(await screen.findByRole('button', { name: '任务\n验证' })).toBeTruthy()
-    expect(put).toHaveBeenCalledTimes(1)
+    expect(stand.sent('PUT', 'product/grab')).toHaveLength(1)
     expect(tasks(stand.service.context).order(USER, TASK)?.status).toBe(1)
   })
 
@@ -123,6 +133,17 @@ describe('taking the task', () => {
 })
 
 describe('the load', () => {
+  it('shows the waiting view until the reply, and leaving meanwhile leaves nothing behind', async () => {
+    stand.fault('GET', 'product/detail', { hang: true })
+    open()
+    expect(await screen.findByRole('heading', { name: '加载...' })).toBeTruthy()
+    await waitFor(() => expect(stand.sent('GET', 'product/detail')).toHaveLength(1))
+    act(() => navigator.pop())
+    act(() => void navigator.pushNamed('/task_rules'))
+    expect(await screen.findByRole('heading', { name: '接单规则' })).toBeTruthy()
+    expect(navigator.getSnapshot()).toHaveLength(2)
+  })
+
   it.each<[string, () => Promise<void> | void, string]>([
     [
       'a transport error',
@@ -152,6 +173,24 @@ describe('the load', () => {
   })
 })
 
+describe('the rows', () => {
+  const valueOf = (label: string): string | null | undefined =>
+    Array.from(document.querySelectorAll('.qh-td-row'))
+      .find((row) => row.querySelector('.qh-td-label')?.textContent === label)
+      ?.querySelector('.qh-td-value')?.textContent
+
+  it.each<[string, number | null, string]>([
+    ['a deadline', 1614938400, dateOf(1614938400)],
+    ['no deadline, as the epoch', null, dateOf(0)],
+    ['a deadline the date functions cannot show', Number.MAX_SAFE_INTEGER, ''],
+  ])('"截止时间" shows %s', async (_, deadline, text) => {
+    answerDetail({ json: { code: 200, msg: '', data: { id: TASK, deadline } } })
+    open()
+    await loaded()
+    expect(valueOf('截止时间')).toBe(text)
+  })
+})
+
 describe('the review bar', () => {
   const bar = () => screen.findByRole('status', { name: '' })
 
@@ -169,6 +208,13 @@ describe('the review bar', () => {
       /^订单已挪至客服审核，请耐心等待 ~$/,
     ],
     ['sets no limit without a review time', 0, () => setOrder(2, 1), /^审核时长无限制，请耐心等待 ~$/],
+    [
+      'has gone to customer service when the order time is unknown',
+      2,
+      () =>
+        answerDetail({ json: { code: 200, msg: '', data: { id: TASK, order_status: 2, audit_time: 2 } } }),
+      /^订单已挪至客服审核，请耐心等待 ~$/,
+    ],
   ])('%s', async (_, auditTime, arrange, text) => {
     tasks(stand.service.context).byId(TASK)!.audit_time = auditTime
     arrange()

@@ -1,13 +1,13 @@
-import { Loading, NetWorkError } from '@/common/components'
+import { ScreenFrame } from '@/common/components/screen-frame'
+import { log } from '@/common/log'
 import { useNavigator } from '@/common/navigator'
-import { h, w } from '@/common/scale'
 import { toast } from '@/common/toast'
 import { SocketUtils } from '@/api/socket-manager'
 import { orderButton, type Data } from '@/model/product/detail'
 import { reviewBarText } from './countdown'
-import { AppBar } from '@/common/components'
 import { DetailSections } from './detail-sections'
 import { useTaskDetail } from './use-task-detail'
+import './task-detail.css'
 
 export interface TaskDetailProps {
   /** The task's id; the route hands its argument over unchecked. */
@@ -24,18 +24,17 @@ const taskIdOf = (id: unknown): number | null =>
 interface ActionsProps {
   /** The record shown, or null when only the way home is offered. */
   detail: Data | null
-  grabbing: boolean
-  onGrab: () => void
+  grabbing?: boolean
+  onGrab?: () => void
 }
 
 /** The floating column of round buttons: the one for the user's order, then always the way home. */
 function Actions({ detail, grabbing, onGrab }: ActionsProps) {
   const navigator = useNavigator()
   const first = detail === null ? null : orderButton(detail.order_status)
-  const circle = { width: w(100), height: w(100), marginBottom: h(50) }
   const tap = (): void => {
     if (detail === null || first === null) return
-    if (first.action === 'grab') onGrab()
+    if (first.action === 'grab') onGrab?.()
     else if (first.action === 'verify') void navigator.pushNamed('/task_verify', detail)
   }
   return (
@@ -43,8 +42,7 @@ function Actions({ detail, grabbing, onGrab }: ActionsProps) {
       {first !== null && first.action !== 'home' && (
         <button
           type="button"
-          className="qh-td-action"
-          style={{ ...circle, background: '#f44336' }}
+          className="qh-td-action qh-td-action--order"
           disabled={first.action === 'grab' && grabbing}
           onClick={tap}
         >
@@ -53,8 +51,7 @@ function Actions({ detail, grabbing, onGrab }: ActionsProps) {
       )}
       <button
         type="button"
-        className="qh-td-action"
-        style={{ ...circle, background: '#2196f3' }}
+        className="qh-td-action qh-td-action--home"
         onClick={() => void navigator.pushNamedAndRemoveUntil('/home', () => false)}
       >
         {'返回\n首页'}
@@ -65,8 +62,8 @@ function Actions({ detail, grabbing, onGrab }: ActionsProps) {
 
 function NoData() {
   return (
-    <div className="qh-td-nodata" style={{ height: h(1334) }}>
-      <svg width={w(500)} viewBox="0 0 200 140" aria-hidden="true">
+    <div className="qh-td-nodata">
+      <svg viewBox="0 0 200 140" aria-hidden="true">
         <rect x="40" y="30" width="120" height="90" rx="10" fill="#f2f2f2" />
         <rect x="60" y="52" width="80" height="8" rx="4" fill="#dddddd" />
         <rect x="60" y="70" width="56" height="8" rx="4" fill="#dddddd" />
@@ -82,56 +79,44 @@ function NoData() {
 export function TaskDetail({ id, title }: TaskDetailProps) {
   const navigator = useNavigator()
   const taskId = taskIdOf(id)
-  const { view, review, remaining, grab, grabbing } = useTaskDetail(taskId)
+  const { state, remaining, grab, grabbing } = useTaskDetail(taskId)
   const shownTitle = title || '任务详情'
 
-  if (view.kind === 'loading') {
-    return (
-      <main className="qh-td">
-        <AppBar align="start" title="加载..." />
-        <div style={{ height: h(900) }}>
-          <Loading />
-        </div>
-      </main>
-    )
-  }
-  if (view.kind === 'failed') {
-    return (
-      <main className="qh-td">
-        <AppBar align="start" title={shownTitle} />
-        <div style={{ height: h(1000) }}>
-          <NetWorkError message={view.message} />
-        </div>
-      </main>
-    )
-  }
-  if (view.kind === 'empty' || taskId === null) {
-    return (
-      <main className="qh-td">
-        <NoData />
-        <Actions detail={null} grabbing={false} onGrab={grab} />
-      </main>
-    )
-  }
-
-  const { detail } = view
-  const goToChatPage = (): void => {
+  const goToChatPage = (detail: Data): void => {
     const info = SocketUtils.info
-    console.log(JSON.stringify(info))
+    log(`chat entry: bound user ${info?.id ?? 'none'}`)
     if (info === null || info.id === null) toast('该条聊天记录已失效')
     else if (detail.owner === info.id) toast('不能和自己沟通哦')
-    else void navigator.pushNamed('/chat', detail)
+    else void navigator.pushNamed('/chat')
   }
+
   return (
-    <main className="qh-td" style={{ paddingBottom: w(300) }}>
-      <DetailSections
-        detail={detail}
-        taskId={taskId}
-        title={shownTitle}
-        reviewText={detail.order_status === 2 && review !== null ? reviewBarText(review, remaining) : null}
-        onChat={goToChatPage}
-      />
-      <Actions detail={detail} grabbing={grabbing} onGrab={grab} />
-    </main>
+    <ScreenFrame
+      state={state}
+      title={shownTitle}
+      loadingTitle="加载..."
+      className="qh-td"
+      noData={
+        <>
+          <NoData />
+          <Actions detail={null} />
+        </>
+      }
+    >
+      {({ detail, review }) => (
+        <div className="qh-td-detail">
+          <DetailSections
+            detail={detail}
+            taskId={taskId ?? 0}
+            title={shownTitle}
+            reviewText={
+              detail.order_status === 2 && review !== null ? reviewBarText(review, remaining) : null
+            }
+            onChat={() => goToChatPage(detail)}
+          />
+          <Actions detail={detail} grabbing={grabbing} onGrab={() => void grab()} />
+        </div>
+      )}
+    </ScreenFrame>
   )
 }

@@ -1,5 +1,5 @@
-import { h, w } from '@/common/scale'
 import { AppBar } from '@/common/components'
+import './task-rules.css'
 
 const INTRODUCTION =
   '    为了创造一个良好、和谐、诚信的交易环境，现制定以下任务接单规则，请大家主动遵守。平台的任何标准和规定，都将以平台良性发展为目标，我们既要保户接单者的权益也要保护发布者的利益，我们不会倾向于哪一方，对于接单者和发单者平台都有严格的要求及规范，旨在约束大家诚信交易，平等互利，创建一个清洁的交易环境，任何形式的造假及不诚信行为都将受到严厉打击。'
@@ -19,20 +19,9 @@ const TASK_RULES_TEXT = INTRODUCTION + '\n' + RULES.join('\n')
 /** The static page of the rules for taking tasks. */
 export function TaskRules() {
   return (
-    <main className="qh-td">
+    <main className="qh-task-rules">
       <AppBar align="start" title="接单规则" />
-      <p
-        style={{
-          margin: 0,
-          padding: `${h(20)} ${w(30)}`,
-          whiteSpace: 'pre-wrap',
-          lineHeight: 2,
-          fontSize: 14,
-          color: '#616161',
-        }}
-      >
-        {TASK_RULES_TEXT}
-      </p>
+      <p className="qh-task-rules__text">{TASK_RULES_TEXT}</p>
     </main>
   )
 }

@@ -45,7 +45,7 @@ async function takenTask(): Promise<detail.Data> {
   return reply.data
 }
 
-const screens: Record<string, string> = { '/my_task': 'MyTask', '/wxlogin': 'WxLogin' }
+const screens: Record<string, string> = { '/my_task': '我的任务', '/wxlogin': 'WxLogin' }
 
 function open(argument: unknown) {
   render(
@@ -210,7 +210,7 @@ describe('the submission', () => {
       mark: ' 小明 ',
       timestamp: expect.stringMatching(/^\d+$/),
     })
-    await screen.findByRole('heading', { name: 'MyTask' })
+    await screen.findByRole('heading', { name: '我的任务' })
     expect(navigator.getSnapshot()).toHaveLength(1)
   })
 
