@@ -84,4 +84,10 @@ export default tseslint.config(
     },
   },
   ...importRules,
+  // The app writes diagnostics through src/common/log.ts alone, which takes text, never a record.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...SRC_TESTS, 'src/common/log.ts', 'src/test/**'],
+    rules: { 'no-console': 'error' },
+  },
 )

@@ -32,9 +32,26 @@ export interface Order {
   mark: string | null
 }
 
+// The moment the fixture's times were written for. Seeded times move with the clock by as much as
+// now lies past it, so deadlines stay ahead and "recommended until" stays running on any date.
+const FIXTURE_WRITTEN_AT = 1796083200 // 2026-12-01 00:00 UTC
+
+/** The fixture's tasks with their times moved to `now` (Unix seconds); a time of 0 stays none. */
+export function seededTasks(now: number = Math.floor(Date.now() / 1000)): SeedTask[] {
+  const shift = Math.max(0, now - FIXTURE_WRITTEN_AT)
+  const moved = (time: number): number => (time === 0 ? 0 : time + shift)
+  return (structuredClone(seed) as SeedTask[]).map((task) => ({
+    ...task,
+    deadline: moved(task.deadline),
+    create_time: moved(task.create_time),
+    recommend_time: moved(task.recommend_time),
+    top_time: moved(task.top_time),
+  }))
+}
+
 /** The tasks and orders of one running service, fresh from the fixtures on every start. */
 export class Tasks {
-  readonly list: SeedTask[] = structuredClone(seed) as SeedTask[]
+  readonly list: SeedTask[] = seededTasks()
   /** user id → task id → order */
   readonly orders = new Map<number, Map<number, Order>>()
   byId(id: number | undefined): SeedTask | undefined {

@@ -8,6 +8,7 @@ import { checkLoginState as askLoginState, type LoginState } from './login-state
 import { onGenerateRoute } from './routes'
 import { _initFluwx, initPlatformState, requestPermission } from './start-tasks'
 import './theme.css'
+import { log } from '@/common/log'
 
 /** The root screen: waits for the login-state check, then shows login, home or the retry screen. */
 export function MyApp(): ReactElement {
@@ -28,7 +29,7 @@ export function MyApp(): ReactElement {
     void checkLoginState()
     void initPlatformState()
     return () => {
-      console.log('销毁main函数的Stream')
+      log('销毁main函数的Stream')
       latestCheck.current += 1
     }
   }, [checkLoginState])

@@ -6,6 +6,7 @@ import { LocalNotifications } from '@capacitor/local-notifications'
 import { config } from '@/config'
 import { JPush } from '@/platform/jpush'
 import { WeChat } from '@/platform/wechat'
+import { log } from '@/common/log'
 
 const onNativeAndroid = (): boolean => Capacitor.getPlatform() === 'android'
 
@@ -45,9 +46,8 @@ export async function requestPermission(): Promise<void> {
 export async function initPlatformState(): Promise<void> {
   const events = ['notificationReceived', 'notificationOpened', 'customMessage', 'authorization'] as const
   for (const event of events) {
-    JPush.addListener(event, (payload) => console.log(`JPush ${event}`, payload)).catch(() =>
-      console.log('Failed to get platform version.'),
-    )
+    // Only the event's name: a payload may carry the device's registration id.
+    JPush.addListener(event, () => log(`JPush ${event}`)).catch(() => log('Failed to get platform version.'))
   }
   const settings = {
     appKey: config.jpushAppKey,

@@ -1,3 +1,5 @@
+import { logFailure } from './log'
+
 /** The event of one chat message, carried unchanged. */
 export class MessageEvent<Message = unknown> {
   constructor(readonly message: Message) {}
@@ -61,7 +63,7 @@ export class EventBus {
           s.receive(event)
         } catch (error) {
           // One failing listener must not keep the event from the others.
-          console.error(error)
+          logFailure('event listener', error)
         }
       }
     }

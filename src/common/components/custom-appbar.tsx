@@ -1,6 +1,7 @@
 import { useEffect } from 'react'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { isAndroid, isNativeShell } from '@/common/platform'
+import { logFailure } from '@/common/log'
 
 /**
  * An app bar that takes no room of its own: only the status-bar area, painted white with dark
@@ -11,7 +12,7 @@ export function CustomAppbar() {
     if (!isNativeShell()) return
     const styling = [StatusBar.setStyle({ style: Style.Light })]
     if (isAndroid()) styling.push(StatusBar.setBackgroundColor({ color: '#FFFFFF' }))
-    Promise.all(styling).catch((error: unknown) => console.error('status bar style', error))
+    Promise.all(styling).catch((error: unknown) => logFailure('status bar style', error))
   }, [])
 
   return (

@@ -37,7 +37,7 @@ it.each([
 ])('"立即升级" with %j closes the dialog; opened: %s', async (downloadUrl, opens) => {
   const user = userEvent.setup()
   const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null)
-  const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+  const logged = vi.spyOn(console, 'log').mockImplementation(() => {})
   const dialog = open(downloadUrl)
 
   await user.click(screen.getByRole('button', { name: '立即升级' }))
@@ -49,7 +49,7 @@ it.each([
     expect(logged).not.toHaveBeenCalled()
   } else {
     expect(windowOpen).not.toHaveBeenCalled()
-    expect(logged).toHaveBeenCalledWith(`Could not launch ${downloadUrl}`)
+    expect(logged).toHaveBeenCalledWith(`upgrade: Could not launch ${downloadUrl}`)
   }
 })
 

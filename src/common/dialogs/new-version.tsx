@@ -4,6 +4,7 @@ import { notoSans } from '@/common/components/text-style'
 import { w, h, sp } from '@/common/scale'
 import { launchTencent } from './launch-tencent'
 import { showDialog, type DialogHandle } from './show-dialog'
+import { logFailure } from '@/common/log'
 
 interface NewVersionProps {
   notes: string
@@ -18,7 +19,7 @@ function NewVersion({ notes, downloadUrl, dialog }: NewVersionProps) {
   const upgrade = () => {
     setLaunching(true)
     launchTencent(downloadUrl)
-      .catch((error: unknown) => console.error(error instanceof Error ? error.message : error))
+      .catch((error: unknown) => logFailure('upgrade', error))
       .finally(() => dialog.close())
   }
 

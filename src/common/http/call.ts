@@ -1,3 +1,4 @@
+import { replyMessage } from '@/model/common/common'
 import { RefusedReply } from '@/model/common/refused-reply'
 import { RecordTypeError } from '@/model/record'
 import { errorText, isForbidden, type HttpError } from './http-error'
@@ -23,16 +24,6 @@ export type Outcome<R> =
   | { kind: 'forbidden'; error: HttpError; message: string }
   /** Any other failure of the request: time-out, no network, another HTTP status, cancelled. */
   | { kind: 'failed'; error: unknown; message: string }
-
-/** The reply's own text, or null when it is absent or blank. */
-export function replyMessage(msg: string | null | undefined): string | null {
-  return msg !== null && msg !== undefined && msg.trim() !== '' ? msg : null
-}
-
-/** The reply's own text, or `fallback` when it is absent or blank. */
-export function messageOr(msg: string | null | undefined, fallback: string): string {
-  return replyMessage(msg) ?? fallback
-}
 
 /**
  * Reads a reply that has arrived into its record; never throws. For callers that look at the
@@ -79,3 +70,5 @@ export function okOrThrow<R extends Envelope>(outcome: Outcome<R>): R {
       throw outcome.error
   }
 }
+
+export { messageOr, replyMessage } from '@/model/common/common'

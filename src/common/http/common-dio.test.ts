@@ -8,11 +8,14 @@ import type { HttpClient } from './types'
 
 let server: TestServer
 let client: HttpClient
+// Time-outs long enough that only the cases about time-outs meet them on a busy machine.
+let steady: HttpClient
 let offline: HttpClient
 
 beforeAll(async () => {
   server = await startTestServer()
   client = createCommonClient({ baseURL: server.base, connectTimeout: 300, receiveTimeout: 300 })
+  steady = createCommonClient({ baseURL: server.base, connectTimeout: 5000, receiveTimeout: 5000 })
   offline = createCommonClient({ baseURL: await closedBase(), connectTimeout: 5000, receiveTimeout: 5000 })
 })
 afterAll(() => server.close())
@@ -31,14 +34,14 @@ describe('the public client’s error texts', () => {
   it.each([
     {
       name: 'a 403 reply',
-      send: () => client.get('status/403'),
+      send: () => steady.get('status/403'),
       kind: 'response',
       message: '请检查当前网络',
       status: 403,
     },
     {
       name: 'a 500 reply',
-      send: () => client.post('status/500'),
+      send: () => steady.post('status/500'),
       kind: 'response',
       message: '请检查当前网络',
       status: 500,
@@ -64,7 +67,7 @@ describe('the public client’s error texts', () => {
     },
     {
       name: 'a multipart POST',
-      send: () => client.post('echo', new FormData()),
+      send: () => steady.post('echo', new FormData()),
       kind: 'other',
       message: '服务器请求异常',
     },
@@ -75,7 +78,7 @@ describe('the public client’s error texts', () => {
   })
 
   it('keeps the 403 recognisable as an expired login', async () => {
-    const failure = await client.get('status/403').catch((e: unknown) => e)
+    const failure = await steady.get('status/403').catch((e: unknown) => e)
     expect(isForbidden(failure)).toBe(true)
   })
 })

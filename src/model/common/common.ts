@@ -8,3 +8,13 @@ export type Common = RecordOf<typeof Common>
 export const failure = (code: number, msg: string): Common => Common.fromJson({ code, msg })
 
 export const isSuccess = (reply: { code: number | null }): boolean => reply.code === 200
+
+/** The reply's own text, or null when it is absent or blank. */
+export function replyMessage(msg: string | null | undefined): string | null {
+  return msg !== null && msg !== undefined && msg.trim() !== '' ? msg : null
+}
+
+/** The reply's own text, or `fallback` when it is absent or blank. */
+export function messageOr(msg: string | null | undefined, fallback: string): string {
+  return replyMessage(msg) ?? fallback
+}

@@ -10,9 +10,3 @@ export class RefusedReply extends Error {
     this.code = reply.code
   }
 }
-
-/** The reply itself when its `code` is 200; throws `RefusedReply` otherwise. */
-export function accepted<R extends { code: number | null; msg: string | null }>(reply: R): R {
-  if (reply.code !== 200) throw new RefusedReply(reply)
-  return reply
-}

@@ -1,4 +1,5 @@
 import { defineRecord, f, RecordTypeError, type RecordOf } from '@/model/record'
+import { messageOr, replyMessage } from '@/model/common/common'
 
 /** One offer of the survey wall. */
 export const ViewRecords = defineRecord('ViewRecords', {
@@ -72,9 +73,9 @@ export type OfferWowOutcome =
  * `response_code` "1" gives offers to show.
  */
 export function offerWowOutcome(reply: OfferWow): OfferWowOutcome {
-  if (reply.code !== null) return { kind: 'refused', message: reply.msg }
+  if (reply.code !== null) return { kind: 'refused', message: replyMessage(reply.msg) }
   if (reply.response_code === '1') return { kind: 'offers', offers: reply.viewRecords ?? [] }
-  return { kind: 'failed', message: reply.response_msg ?? '服务器数据拉取失败' }
+  return { kind: 'failed', message: messageOr(reply.response_msg, '服务器数据拉取失败') }
 }
 
 /**

@@ -6,6 +6,7 @@ import { useWillPop } from '@/common/navigator'
 import { bindJpushId, getVersion } from './home-tasks'
 import { HOME_TABS } from './home-tabs'
 import './home.css'
+import { log } from '@/common/log'
 
 const EXIT_QUESTION = '你确定现在退出青禾乐园吗？'
 
@@ -43,7 +44,7 @@ export function Home() {
       active = false
       clearTimeout(versionTimer)
       SocketUtils.dispose()
-      console.log('HOME dispose')
+      log('HOME dispose')
     }
   }, [])
 

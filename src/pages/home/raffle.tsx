@@ -4,6 +4,7 @@ import { toast } from '@/common/toast'
 import { config } from '@/config'
 import { originOf, relayDocument, toastText } from './raffle-frame'
 import './raffle.css'
+import { log } from '@/common/log'
 
 /** The site's lucky-draw page. Its query is fixed: the page is told nothing about the user. */
 export const drawPageUrl = (siteHost: string = config.siteHost): string =>
@@ -24,10 +25,10 @@ export function Raffle() {
       if (text !== null) toast(text)
     }
     window.addEventListener('message', onMessage)
-    console.log('start: ' + url)
+    log('start: ' + url)
     return () => {
       window.removeEventListener('message', onMessage)
-      console.log('销毁页面')
+      log('销毁页面')
     }
   }, [url])
 
@@ -42,7 +43,7 @@ export function Raffle() {
           sandbox="allow-scripts allow-forms"
           referrerPolicy="no-referrer"
           srcDoc={relay}
-          onLoad={() => console.log('finished: ' + url)}
+          onLoad={() => log('finished: ' + url)}
         />
       )}
     </div>

@@ -5,6 +5,7 @@ import { Loading } from '@/common/components/loading'
 import { NetWorkError } from '@/common/components/network-error'
 import { httpUrl } from '@/common/http-url'
 import './video.css'
+import { log, logFailure } from '@/common/log'
 
 interface Props {
   /** The address of the video, as the opener gave it. */
@@ -76,15 +77,15 @@ export function Video({ arguments: argument }: Props) {
   }, [url])
 
   useEffect(() => {
-    console.log('video player', player.state)
-    if (player.state === 'failed') console.log(player.error)
+    log('video player ' + player.state)
+    if (player.state === 'failed') log(player.error)
   }, [player])
 
   const toggle = () => {
     const element = video.current
     if (element === null) return
     if (element.paused) {
-      element.play().catch((error: unknown) => console.log('video play refused', error))
+      element.play().catch((error: unknown) => logFailure('video play refused', error))
     } else {
       element.pause()
     }

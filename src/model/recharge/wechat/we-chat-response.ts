@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '@/model/record'
+import { messageOr } from '@/model/common/common'
 
 /** The reply of a WeChat Pay order request: a payment order, or (with `code`) a refusal. */
 export const WeChatResponse = defineRecord('WeChatResponse', {
@@ -40,7 +41,7 @@ export function payTimestamp(text: string | null): number {
  * plays no part here); without one the reply is the order to pay.
  */
 export function weChatOrderOutcome(reply: WeChatResponse): WeChatOrderOutcome {
-  if (reply.code !== null) return { kind: 'refused', message: reply.msg ?? '未知错误' }
+  if (reply.code !== null) return { kind: 'refused', message: messageOr(reply.msg, '未知错误') }
   const { appid, partnerid, prepayid, noncestr, sign } = reply
   return {
     kind: 'order',

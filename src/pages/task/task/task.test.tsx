@@ -288,7 +288,7 @@ describe('Task hall cards', () => {
     expect(done?.tagName).toBe('DIV')
     expect(within(done as HTMLElement).getByRole('img', { name: '已完成' })).toBeTruthy()
 
-    // Task 154 is recommended until 2027 and belongs to "注册".
+    // Task 154 is recommended for weeks ahead and belongs to "注册".
     const card = screen.getByText('注册助力收藏任务54').closest('button') as HTMLElement
     expect(within(card).getByAltText('推荐')).toBeTruthy()
     expect(within(card).queryByAltText('置顶')).toBeNull()
