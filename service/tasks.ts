@@ -21,6 +21,15 @@ export interface SeedTask {
   top_time: number
   validation_map: string[]
   diagram: { url: string; instructions: string }[]
+  /** 0 frozen, 1 running, 2 under review, 3 ended, 4 not published, 5 paused. */
+  status: number
+  /** For a task not published: 1 sent for review, 0 saved only. */
+  type: number
+  /** Why the service froze or refused it; empty when it did not. */
+  reason: string
+  /** How often the publisher paused it, and refreshed it (the paid actions count these). */
+  pause_counter: number
+  refresh_counter: number
 }
 
 /** A taker's order of one task: 1 taken, 2 proof under review, 3 done. */
@@ -40,7 +49,17 @@ const FIXTURE_WRITTEN_AT = 1796083200 // 2026-12-01 00:00 UTC
 export function seededTasks(now: number = Math.floor(Date.now() / 1000)): SeedTask[] {
   const shift = Math.max(0, now - FIXTURE_WRITTEN_AT)
   const moved = (time: number): number => (time === 0 ? 0 : time + shift)
-  return (structuredClone(seed) as SeedTask[]).map((task) => ({
+  return (
+    structuredClone(seed) as Omit<
+      SeedTask,
+      'status' | 'type' | 'reason' | 'pause_counter' | 'refresh_counter'
+    >[]
+  ).map((task) => ({
+    status: 1,
+    type: 1,
+    reason: '',
+    pause_counter: 0,
+    refresh_counter: 0,
     ...task,
     deadline: moved(task.deadline),
     create_time: moved(task.create_time),

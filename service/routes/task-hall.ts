@@ -57,6 +57,7 @@ export function registerTaskHall(ctx: ServiceContext): void {
     const userId = req.userId ?? 0
     const chosen = store.list.filter(
       (t) =>
+        t.status === 1 &&
         (brand === undefined || brand === ALL_BRANDS || t.brand_id === brand) &&
         (keywords === '' || t.title.includes(keywords)),
     )
