@@ -144,7 +144,8 @@ export function registerPublish(ctx: ServiceContext): void {
     const number = intParam(body, 'number')
     if (number === undefined || number < brand.brand_num) return refuse('任务数量有误')
     const priceText = one(body, 'price') ?? ''
-    if (!DECIMAL.test(priceText) || new Decimal(priceText).lt(brand.brand_price)) return refuse('任务价格有误')
+    if (!DECIMAL.test(priceText) || new Decimal(priceText).lt(brand.brand_price))
+      return refuse('任务价格有误')
     const price = new Decimal(priceText)
     const device = intParam(body, 'device')
     if (device !== 0 && device !== 1 && device !== 2) return refuse('请选择设备')
