@@ -144,8 +144,12 @@ export class TaskFormStore {
   getPriceRank(id: number): void {
     log(`price rank of category ${id}`)
     void requestPriceRank(id).then((outcome) => {
+      if (!this.open) return
       // A ranking of a category no longer chosen says nothing about the one shown.
-      if (!this.open || this.state.brandId !== id) return
+      if (this.state.brandId !== id) {
+        log(`price rank of category ${id} dropped: another category is chosen`)
+        return
+      }
       switch (outcome.kind) {
         case 'ok':
           this.update((form) => ({ ...form, priceRankList: rankEntries(outcome.record) }))
@@ -261,6 +265,10 @@ export class TaskFormStore {
     if (!this.open) return
     if (started) this.countStepUpload(key, -1)
     if (outcome.kind === 'uploaded') {
+      if (!this.state.flowChartList.some((step) => step.key === key)) {
+        log('step picture dropped: its step was deleted')
+        return
+      }
       this.update((form) => ({
         ...form,
         flowChartList: form.flowChartList.map((step) =>
