@@ -1,14 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { filterAllow } from '@/common/filter-allow'
 import { createCheckTokenClient } from '@/common/http/check-token-dio'
 import { startTestServer, type TestServer } from '@/common/http/test-server'
 import * as brand from '@/model/brand/brand'
 import * as product from '@/model/product/product'
 import { Info } from '@/model/user/information'
 import {
+  AUDIT_TIME,
+  COUNT,
   deadlineMillis,
   emptyForm,
   preCheck,
   prefilledForm,
+  PRICE,
   releaseBody,
   submitCheck,
   totalText,
@@ -61,6 +65,25 @@ function complete(fields: Partial<TaskFormState> = {}): TaskFormState {
 
 const message = (check: Check): string | null =>
   check.kind === 'refused' ? check.message : check.kind === 'awaiting-info' ? 'awaiting-info' : null
+
+describe('the row filters, typed key by key', () => {
+  const typed = (pattern: RegExp, keys: string): string =>
+    [...keys].reduce((field, key) => filterAllow(pattern, field + key), '')
+
+  it.each<[string, RegExp, string, string]>([
+    ['审核时间 75', AUDIT_TIME, '75', '7'],
+    ['审核时间 240', AUDIT_TIME, '240', '24'],
+    ['审核时间 0', AUDIT_TIME, '0', ''],
+    ['数量 05', COUNT, '05', '5'],
+    ['数量 1a2', COUNT, '1a2', '12'],
+    ['出价 12.5', PRICE, '12.5', '12.5'],
+    ['出价 a third decimal', PRICE, '12.505', ''],
+    ['出价 0 then 5', PRICE, '05', ''],
+    ['出价 "12."', PRICE, '12.', '12.'],
+  ])('%s', (_, pattern, keys, field) => {
+    expect(typed(pattern, keys)).toBe(field)
+  })
+})
 
 describe('the pre-check of 上传 and 新增', () => {
   const cases: [string, Partial<TaskFormState>, string | null, string | null][] = [

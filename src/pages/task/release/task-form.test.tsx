@@ -6,7 +6,7 @@ import { CheckTokenDio } from '@/common/http'
 import { navigator } from '@/common/navigator'
 import * as product from '@/model/product/product'
 import { choose, screenshot } from '@/test/pictures'
-import { runStandIn, SEED_TOKEN } from '@/test/stand-in'
+import { runStandIn, SEED_TOKEN, type FaultAnswer } from '@/test/stand-in'
 import { Change } from './change'
 import { Release } from './release'
 import { Retransmission } from './retransmission'
@@ -357,13 +357,18 @@ describe('the edit form', () => {
     expect(tasks(stand.service.context).list.filter((t) => t.owner === 10001)).toHaveLength(1)
   })
 
-  it('keeps every row after a refusal', async () => {
-    stand.fault('POST', 'product/release', { code: 400, msg: '标题含违禁词' })
+  it.each<[string, FaultAnswer, string]>([
+    ['a refusal', { code: 400, msg: '标题含违禁词' }, '标题含违禁词'],
+    ['a refusal without its text', { code: 400, msg: ' ' }, '未知错误'],
+    ['a reply that is no record', { text: '<html>' }, '发布失败'],
+    ['HTTP 403', { status: 403 }, 'Http status error [403]'],
+  ])('keeps every row after %s, and tells it', async (_, answer, message) => {
+    stand.fault('POST', 'product/release', answer)
     openScreen(<Change arguments={unpublishedTask()} />)
     await waitFor(() => expect(userRequests()).toHaveLength(1), { timeout: 5000 })
     await press('发布')
     await confirmDialog()
-    await expectToast('标题含违禁词')
+    await expectToast(message)
     expect(row('标题')).toHaveProperty('value', '关注收藏任务01')
     expect(button('发布')).toHaveProperty('disabled', false)
   })
