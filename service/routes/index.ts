@@ -5,6 +5,9 @@ import { registerHome } from './home'
 import { registerReference } from './reference'
 import { registerTaskDetail } from './task-detail'
 import { registerTaskHall } from './task-hall'
+import { registerRewards } from './rewards'
+import { registerChallenge } from './challenge'
+import { registerFound } from './found'
 
 /** Every route module of the stand-in service; each adds its own paths. */
 export const modules: ((ctx: ServiceContext) => void)[] = [
@@ -14,4 +17,7 @@ export const modules: ((ctx: ServiceContext) => void)[] = [
   registerReference,
   registerTaskDetail,
   registerTaskHall,
+  registerRewards,
+  registerChallenge,
+  registerFound,
 ]
