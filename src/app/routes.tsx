@@ -41,7 +41,7 @@ export const routes: RouteTable = {
   '/publish_rules': placeholderWithArgument('发布规则'),
   '/task_rules': lazyScreen(() => import('@/pages/task/task_rules/task-rules'), 'TaskRules'),
   '/fans': placeholder('粉丝关注'),
-  '/challenge': placeholder('打卡挑战'),
+  '/challenge': lazyScreen(() => import('@/pages/challenge/show-challenge'), 'ShowChallenge'),
   '/bill': placeholder('收支账单'),
   '/myshop': placeholderWithArgument('店铺信息'),
   '/qrcode': placeholder('二维码'),
