@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { RecordTypeError } from '@/model/record'
 import { expectJsonRoundTrip, expectTypeError } from '@/test/records'
-import { loadMoreReply, offerWowOutcome, OfferWow, readOfferWow } from '@/model/third_party/offer-wow'
+import {
+  loadMoreReply,
+  offerWowOutcome,
+  OfferWow,
+  pageCount,
+  readOfferWow,
+} from '@/model/third_party/offer-wow'
 import {
   BOARD_ROWS,
   Data,
@@ -248,5 +254,19 @@ describe('groupByPhase', () => {
 
   it('skips absent entries', () => {
     expect(shape([null, ...records(7), null])).toEqual([['7', [0]]])
+  })
+})
+
+describe('pageCount', () => {
+  it.each([
+    [null, 0],
+    ['0', 0],
+    ['3', 3],
+    ['x', 0],
+    ['2.5', 0],
+    ['-1', 0],
+    ['99999999999999999999', 0],
+  ])('totalPage %j counts %j pages', (text, pages) => {
+    expect(pageCount(text)).toBe(pages)
   })
 })
