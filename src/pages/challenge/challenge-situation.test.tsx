@@ -42,7 +42,10 @@ const cards = () => screen.getAllByRole('article')
 
 /** Each card's texts and its slices' labels once its pie is drawn. */
 async function shown() {
-  await waitFor(() => expect(document.querySelectorAll('.qh-pie').length).toBe(cards().length))
+  // The first case also waits for the chart's code to load.
+  await waitFor(() => expect(document.querySelectorAll('.qh-pie').length).toBe(cards().length), {
+    timeout: 10_000,
+  })
   return cards().map((card) => ({
     texts: Array.from(card.querySelectorAll('.qh-situation-texts p'), (p) => p.textContent),
     slices: Array.from(card.querySelectorAll('.recharts-pie-sector'), (s) =>

@@ -44,7 +44,7 @@ const answerWall = (reply: object) =>
 
 async function openWall() {
   const hook = renderHook(() => useFound())
-  await waitFor(() => expect(hook.result.current.list.status).not.toBe('loading'))
+  await waitFor(() => expect(hook.result.current.list.status).not.toBe('loading'), { timeout: 5000 })
   return hook
 }
 

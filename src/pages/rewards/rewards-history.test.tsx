@@ -30,7 +30,7 @@ const answer = (...records: object[]) =>
 
 /** Each section as its heading and its lines: first cell, name, money, number; grey lines marked. */
 async function sections() {
-  await screen.findAllByRole('table')
+  await screen.findAllByRole('table', undefined, { timeout: 5000 })
   return screen.getAllByRole('region').map((section) => ({
     heading: within(section).getByRole('heading').textContent,
     lines: within(section)

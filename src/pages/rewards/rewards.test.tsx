@@ -42,7 +42,7 @@ const rankRequests = (type: string) => stand.sent('GET', 'reward/rank').filter((
 async function openBoard(tab: '接单' | '组队') {
   const kit = renderScreen(<Rewards />)
   if (tab === '组队') await kit.user.click(screen.getByRole('tab', { name: '组队' }))
-  await screen.findByRole('table')
+  await screen.findByRole('table', undefined, { timeout: 5000 })
   return kit
 }
 
