@@ -1,4 +1,4 @@
-import { logFailure } from '@/common/log'
+import { log, logFailure } from '@/common/log'
 import { dateText } from '@/model/date-text'
 import { preferences } from './preferences'
 
@@ -88,13 +88,22 @@ export async function readCachedValue<V>(
     preferences.getString(cache.key),
     preferences.getString(expiredTimeKey(cache.key)),
   ])
-  if (text === null || expiry === null) return null
+  if (text === null || expiry === null) {
+    log('首次写入')
+    return null
+  }
   const expiresAt = parseExpiry(expiry)
   // An unreadable entry counts as missing: the caller fetches again and overwrites it.
-  if (expiresAt === null || now.getTime() * 1000 > expiresAt) return null
+  if (expiresAt === null || now.getTime() * 1000 > expiresAt) {
+    log('过期啦')
+    return null
+  }
   try {
-    return cache.read(JSON.parse(text))
+    const value = cache.read(JSON.parse(text))
+    log('未过期，读缓存')
+    return value
   } catch {
+    log('过期啦')
     return null
   }
 }
