@@ -91,13 +91,18 @@ async function benchState(page: Page): Promise<BenchState> {
   return BenchState.parse(await page.evaluate('window.__bench'))
 }
 
+/**
+ * The first paint of something the user can see, the loading sprout: the paint entry
+ * "first-contentful-paint". The entry "first-paint" comes earlier with the page's bare white
+ * background, which shows nothing of the app.
+ */
 async function firstPaint(page: Page): Promise<number | null> {
   const entries = PaintEntries.parse(
     await page.evaluate(
       'performance.getEntriesByType("paint").map((e) => ({ name: e.name, startTime: e.startTime }))',
     ),
   )
-  return entries.find((e) => e.name === 'first-paint')?.startTime ?? null
+  return entries.find((e) => e.name === 'first-contentful-paint')?.startTime ?? null
 }
 
 /** The figures of a screen whose marker the page has seen. */
@@ -216,7 +221,7 @@ function printCase({ label, visits }: Case): void {
   console.log(
     `  JavaScript fetched until the screen: ${kB(gzip)} gzipped, ${kB(median(scripts.map((s) => s.raw)))} raw, ${scripts[0].files} files`,
   )
-  console.log(`  first paint:       ${ms(medianPaint(visits))}`)
+  console.log(`  first paint:       ${ms(medianPaint(visits))} (first-contentful-paint: the loading sprout)`)
   console.log(
     `  first real screen: ${ms(median(screens))} (min ${ms(Math.min(...screens))}, max ${ms(Math.max(...screens))})`,
   )
@@ -227,7 +232,7 @@ function printScrolling(s: Scrolling): void {
   console.log(
     `  JavaScript fetched until home: ${kB(s.home.scripts.gzip)} gzipped; until the hall's first page: ${kB(s.hallScripts.gzip)}; after the last page: ${kB(s.allScripts.gzip)}`,
   )
-  console.log(`  first paint:       ${ms(s.home.firstPaint)}`)
+  console.log(`  first paint:       ${ms(s.home.firstPaint)} (first-contentful-paint)`)
   console.log(
     `  first real screen: ${ms(s.home.screen)} (home); the hall's first page ${ms(s.hallAfterTap)} after the tap`,
   )
