@@ -3,12 +3,13 @@ import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react'
 import { Loading } from '@/common/components/loading'
 import { NavigatorView } from '@/common/navigator'
+import { preloadToast } from '@/common/toast'
 import { RetryArt } from './retry-art'
 import type { LoginState } from './login-state'
 import { onGenerateRoute } from './routes'
 import { checkRootScreen } from './start-up'
 import './theme.css'
-import { log } from '@/common/log'
+import { log, logFailure } from '@/common/log'
 
 interface Props {
   /** The check that the start-up began (`startTasks`); "点击重试" starts a new one. */
@@ -35,6 +36,12 @@ export function MyApp({ firstCheck }: Props): ReactElement {
       latestCheck.current += 1
     }
   }, [follow, firstCheck])
+
+  // Once a screen is up, the toast's code loads, so the first message needs no wait.
+  const shown = state !== null
+  useEffect(() => {
+    if (shown) preloadToast().catch((error: unknown) => logFailure('loading the toast', error))
+  }, [shown])
 
   return (
     <ConfigProvider locale={zhCN}>
