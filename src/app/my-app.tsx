@@ -3,13 +3,12 @@ import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react'
 import { Loading } from '@/common/components/loading'
 import { NavigatorView } from '@/common/navigator'
-import { preloadToast } from '@/common/toast'
 import { RetryArt } from './retry-art'
 import type { LoginState } from './login-state'
 import { onGenerateRoute } from './routes'
-import { checkRootScreen } from './start-up'
+import { checkRootScreen, preloadAfterRootScreen } from './start-up'
 import './theme.css'
-import { log, logFailure } from '@/common/log'
+import { log } from '@/common/log'
 
 interface Props {
   /** The check that the start-up began (`startTasks`); "点击重试" starts a new one. */
@@ -37,11 +36,18 @@ export function MyApp({ firstCheck }: Props): ReactElement {
     }
   }, [follow, firstCheck])
 
-  // Once a screen is up, the toast's code loads, so the first message needs no wait.
-  const shown = state !== null
+  // After the root screen's first frame is on screen, so that nothing competes with it.
   useEffect(() => {
-    if (shown) preloadToast().catch((error: unknown) => logFailure('loading the toast', error))
-  }, [shown])
+    if (state === null) return
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => preloadAfterRootScreen(state), 0)
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
+  }, [state])
 
   return (
     <ConfigProvider locale={zhCN}>

@@ -1,3 +1,8 @@
+import { usableToken } from '@/common/http'
+import { preloadDialogs } from '@/common/dialogs'
+import { logFailure } from '@/common/log'
+import { preloadToast } from '@/common/toast'
+import { tokenStore } from '@/common/token-store'
 import { checkLoginState, type LoginState } from './login-state'
 import { routes } from './routes'
 import { _initFluwx, initPlatformState, requestPermission } from './start-tasks'
@@ -19,15 +24,37 @@ export async function checkRootScreen(): Promise<LoginState> {
 }
 
 /**
+ * The code of the root screen the check will most likely lead to, loading while the check runs:
+ * with a stored token home (the token is usually still valid), without one the login screen (the
+ * service refuses a check without a token). The other screen's code would only compete with it;
+ * should the guess be wrong, that screen's code loads once the answer is in.
+ */
+async function preloadLikelyRootScreen(): Promise<void> {
+  const stored = usableToken(await tokenStore.read().catch(() => null))
+  await routes[rootRoute[stored !== null ? 2 : 1]].preload()
+}
+
+/**
  * The start-up tasks, in their order and without waiting for any: the WeChat registration, the
- * permission request, the login-state check and the push set-up. The code of both root screens
- * loads alongside the check, so neither waits for the other. Gives the check's outcome.
+ * permission request, the login-state check and the push set-up. The code of the likely root
+ * screen loads alongside the check. Gives the check's outcome.
  */
 export function startTasks(): Promise<LoginState> {
   void _initFluwx()
   void requestPermission()
   const check = checkRootScreen()
   void initPlatformState()
-  for (const route of Object.values(rootRoute)) void routes[route].preload().catch(() => undefined)
+  preloadLikelyRootScreen().catch(() => undefined)
   return check
+}
+
+/**
+ * Once the root screen is up: the code the next steps need loads in the background, the toast's
+ * and the dialogs' for the first message and, on the login screen, home's for the moment the
+ * login succeeds.
+ */
+export function preloadAfterRootScreen(state: LoginState): void {
+  preloadToast().catch((error: unknown) => logFailure('loading the toast', error))
+  preloadDialogs().catch((error: unknown) => logFailure('loading the dialogs', error))
+  if (state === 1) routes[rootRoute[2]].preload().catch(() => undefined)
 }
