@@ -2,8 +2,9 @@
 // asserted): the gzipped JavaScript fetched until the first real screen, the first paint (the
 // paint entry "first-contentful-paint", which the loading sprout should be: the moment the sprout
 // is in the page is printed beside it) and the first real screen, signed out (login) and signed
-// in (home), each the median of several fresh browser contexts; then the task hall grown to 1,000 tasks by load-more, with the longest
-// main-thread task of every page append. Each figure is printed against its goal.
+// in (home), each the median of several fresh browser contexts; then the task hall grown to 1,000
+// tasks by load-more, with the longest main-thread task of every page append. Each figure is
+// printed against its goal.
 import { fileURLToPath } from 'node:url'
 import { z } from 'zod'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
