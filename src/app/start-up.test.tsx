@@ -27,6 +27,7 @@ describe('the root screen check', () => {
   it.each([
     ['without a stored token: the login screen', null, 1, '/wxlogin', 'WxLogin'],
     ['with a valid stored token: home', SEED_TOKEN, 2, '/home', 'Home'],
+    ['with a stored token the service refuses: the login screen', 'expired-token', 1, '/wxlogin', 'WxLogin'],
   ] as const)('%s, whose code is in when the answer comes', async (_, token, state, route, heading) => {
     await tokenStore.write(token)
     expect(await checkRootScreen()).toBe(state)
