@@ -8,6 +8,9 @@ import type { AdItem } from '@/model/ad/ad'
 import { RefusedReply } from '@/model/common/refused-reply'
 import { carouselTarget } from './carousel-link'
 import { CarouselPlaceholder } from './carousel-placeholder'
+// The slider's styles come first, as they would with its code, so the carousel's own rules win.
+import 'antd-mobile/es/components/page-indicator/page-indicator.css'
+import 'antd-mobile/es/components/swiper/swiper.css'
 import './carousel.css'
 
 type CarouselLoad =
