@@ -1,8 +1,10 @@
 // Start-up and scrolling figures of the production build, printed as plain lines (nothing is
-// asserted): the gzipped JavaScript fetched until the first real screen, the first paint and the
-// first real screen, signed out (login) and signed in (home), each the median of several fresh
-// browser contexts; then the task hall grown to 1,000 tasks by load-more, with the longest
-// main-thread task of every page append. Each figure is printed against its goal.
+// asserted): the gzipped JavaScript fetched until the first real screen, the first paint (the
+// paint entry "first-contentful-paint", which the loading sprout should be: the moment the sprout
+// is in the page is printed beside it) and the first real screen, signed out (login) and signed
+// in (home), each the median of several fresh browser contexts; then the task hall grown to 1,000
+// tasks by load-more, with the longest main-thread task of every page append. Each figure is
+// printed against its goal.
 import { fileURLToPath } from 'node:url'
 import { z } from 'zod'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -35,6 +37,8 @@ const SEED_TOKEN = 'seed-token-10001'
 // BENCH_CPU_SLOWDOWN=4 runs the page on a CPU slowed four times, nearer a mid-range phone.
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1)
 
+// The loading sprout, which the first paint should be.
+const SPROUT: Marker = { name: 'sprout', selector: '[role="status"][aria-label="加载中"]', count: 1 }
 const LOGIN: Marker = { name: 'login', text: '我已阅读并同意' }
 const HOME: Marker = { name: 'home', text: '接单赚钱' }
 const CARD = '.qh-task-card'
@@ -49,6 +53,8 @@ const GOALS = {
 
 interface Visit {
   firstPaint: number | null
+  /** When the loading sprout was first in the page; null if the page never showed it. */
+  sprout: number | null
   screen: number
   scripts: ScriptSize
 }
@@ -91,24 +97,35 @@ async function benchState(page: Page): Promise<BenchState> {
   return BenchState.parse(await page.evaluate('window.__bench'))
 }
 
+/**
+ * The first paint of something the user can see, the loading sprout: the paint entry
+ * "first-contentful-paint". The entry "first-paint" comes earlier with the page's bare white
+ * background, which shows nothing of the app.
+ */
 async function firstPaint(page: Page): Promise<number | null> {
   const entries = PaintEntries.parse(
     await page.evaluate(
       'performance.getEntriesByType("paint").map((e) => ({ name: e.name, startTime: e.startTime }))',
     ),
   )
-  return entries.find((e) => e.name === 'first-paint')?.startTime ?? null
+  return entries.find((e) => e.name === 'first-contentful-paint')?.startTime ?? null
 }
 
 /** The figures of a screen whose marker the page has seen. */
 async function reachedScreen(page: Page, marker: Marker): Promise<Visit> {
-  const mark = (await benchState(page)).marks[marker.name]
-  return { firstPaint: await firstPaint(page), screen: mark.at, scripts: scriptSize(DIST, mark.scripts) }
+  const { marks } = await benchState(page)
+  const mark = marks[marker.name]
+  return {
+    firstPaint: await firstPaint(page),
+    sprout: marks[SPROUT.name]?.at ?? null,
+    screen: mark.at,
+    scripts: scriptSize(DIST, mark.scripts),
+  }
 }
 
 /** Opens the app in a fresh context and waits for `marker`, checked every frame in the page. */
 async function visit(browser: Browser, appUrl: string, signedIn: boolean, marker: Marker): Promise<Visit> {
-  const context = await phone(browser, signedIn, [marker])
+  const context = await phone(browser, signedIn, [SPROUT, marker])
   try {
     const page = await newPage(context)
     await page.goto(appUrl)
@@ -216,7 +233,11 @@ function printCase({ label, visits }: Case): void {
   console.log(
     `  JavaScript fetched until the screen: ${kB(gzip)} gzipped, ${kB(median(scripts.map((s) => s.raw)))} raw, ${scripts[0].files} files`,
   )
-  console.log(`  first paint:       ${ms(medianPaint(visits))}`)
+  const sprouts = visits.flatMap((v) => (v.sprout === null ? [] : [v.sprout]))
+  console.log(`  first paint:       ${ms(medianPaint(visits))} (first-contentful-paint)`)
+  console.log(
+    `  loading sprout:    ${sprouts.length === 0 ? 'never shown' : `${ms(median(sprouts))} in the page`} (${sprouts.length} of ${visits.length} visits)`,
+  )
   console.log(
     `  first real screen: ${ms(median(screens))} (min ${ms(Math.min(...screens))}, max ${ms(Math.max(...screens))})`,
   )
@@ -227,7 +248,7 @@ function printScrolling(s: Scrolling): void {
   console.log(
     `  JavaScript fetched until home: ${kB(s.home.scripts.gzip)} gzipped; until the hall's first page: ${kB(s.hallScripts.gzip)}; after the last page: ${kB(s.allScripts.gzip)}`,
   )
-  console.log(`  first paint:       ${ms(s.home.firstPaint)}`)
+  console.log(`  first paint:       ${ms(s.home.firstPaint)} (first-contentful-paint)`)
   console.log(
     `  first real screen: ${ms(s.home.screen)} (home); the hall's first page ${ms(s.hallAfterTap)} after the tap`,
   )

@@ -4,14 +4,9 @@ import type { LoginState } from './login-state'
 
 const pending: ((state: LoginState) => void)[] = []
 
-vi.mock('./login-state', () => ({
-  checkLoginState: () => new Promise<LoginState>((resolve) => pending.push(resolve)),
-}))
-vi.mock('./start-tasks', () => ({
-  _initFluwx: async () => {},
-  requestPermission: async () => {},
-  initPlatformState: async () => {},
-}))
+const check = () => new Promise<LoginState>((resolve) => pending.push(resolve))
+
+vi.mock('./start-up', () => ({ checkRootScreen: check, preloadAfterRootScreen: () => undefined }))
 vi.mock('./routes', async () => {
   const { createElement } = await import('react')
   return { onGenerateRoute: (name: string) => createElement('h1', null, `route ${name}`) }
@@ -29,14 +24,14 @@ describe('the root screen', () => {
     [1, 'route /wxlogin'],
     [2, 'route /home'],
   ] as const)('shows the screen of outcome %i', async (state, text) => {
-    render(<MyApp />)
+    render(<MyApp firstCheck={check()} />)
     expect(screen.queryByText(text)).toBeNull()
     await act(async () => pending[0](state))
     expect(await screen.findByText(text)).toBeTruthy()
   })
 
   it('follows only the newest of several retries', async () => {
-    render(<MyApp />)
+    render(<MyApp firstCheck={check()} />)
     await act(async () => pending[0](0))
     const retry = await screen.findByText('点击重试')
     await userEvent.click(retry)

@@ -1,43 +1,58 @@
 import { Button, ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react'
 import { Loading } from '@/common/components/loading'
 import { NavigatorView } from '@/common/navigator'
 import { RetryArt } from './retry-art'
-import { checkLoginState as askLoginState, type LoginState } from './login-state'
+import type { LoginState } from './login-state'
 import { onGenerateRoute } from './routes'
-import { _initFluwx, initPlatformState, requestPermission } from './start-tasks'
+import { checkRootScreen, preloadAfterRootScreen } from './start-up'
 import './theme.css'
 import { log } from '@/common/log'
 
+interface Props {
+  /** The check that the start-up began (`startTasks`); "点击重试" starts a new one. */
+  firstCheck: Promise<LoginState>
+}
+
 /** The root screen: waits for the login-state check, then shows login, home or the retry screen. */
-export function MyApp(): ReactElement {
+export function MyApp({ firstCheck }: Props): ReactElement {
   const [state, setState] = useState<LoginState | null>(null)
   const latestCheck = useRef(0)
 
-  const checkLoginState = useCallback(async () => {
+  const follow = useCallback(async (check: Promise<LoginState>) => {
     // Quick presses of "点击重试" may overlap; only the newest check decides the screen.
     const id = ++latestCheck.current
-    const outcome = await askLoginState()
+    const outcome = await check
     if (id === latestCheck.current) setState(outcome)
   }, [])
 
   useEffect(() => {
     document.title = '青禾乐园'
-    void _initFluwx()
-    void requestPermission()
-    void checkLoginState()
-    void initPlatformState()
+    void follow(firstCheck)
     return () => {
       log('销毁main函数的Stream')
       latestCheck.current += 1
     }
-  }, [checkLoginState])
+  }, [follow, firstCheck])
+
+  // After the root screen's first frame is on screen, so that nothing competes with it.
+  useEffect(() => {
+    if (state === null) return
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => preloadAfterRootScreen(state), 0)
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
+  }, [state])
 
   return (
     <ConfigProvider locale={zhCN}>
       <NavigatorView
-        root={<RootScreen state={state} onRetry={() => void checkLoginState()} />}
+        root={<RootScreen state={state} onRetry={() => void follow(checkRootScreen())} />}
         onGenerateRoute={onGenerateRoute}
       />
     </ConfigProvider>
@@ -51,6 +66,11 @@ function RootScreen({
   state: LoginState | null
   onRetry: () => void
 }): ReactElement | null {
+  // Built once per outcome: the screen keeps its state while the app around it renders again.
+  const screen = useMemo(
+    () => (state === 1 ? onGenerateRoute('/wxlogin') : state === 2 ? onGenerateRoute('/home') : null),
+    [state],
+  )
   if (state === null) {
     return (
       <div className="root-loading">
@@ -58,9 +78,7 @@ function RootScreen({
       </div>
     )
   }
-  if (state === 1) return onGenerateRoute('/wxlogin')
-  if (state === 2) return onGenerateRoute('/home')
-  return _networkErrorWidget(onRetry)
+  return screen ?? _networkErrorWidget(onRetry)
 }
 
 function _networkErrorWidget(onRetry: () => void): ReactElement {

@@ -32,3 +32,26 @@ describe('route builders', () => {
     expect(await shown(element)).toBe(props)
   })
 })
+
+describe('preloading a screen', () => {
+  it('lets a screen built afterwards render at once, without waiting behind a fallback', async () => {
+    const builder = lazyScreenWithArgument(module, 'Shows')
+    await builder.preload()
+    render(builder(7))
+    expect(screen.getByText('{"arguments":7}')).toBeTruthy()
+  })
+
+  it('tries again after a failed load', async () => {
+    let attempts = 0
+    const flaky = async () => {
+      attempts += 1
+      if (attempts === 1) throw new Error('offline')
+      return { Shows }
+    }
+    const builder = lazyScreen(flaky, 'Shows')
+    await expect(builder.preload()).rejects.toThrow('offline')
+    await builder.preload()
+    render(builder(undefined))
+    expect([attempts, screen.getByText('{}').textContent]).toEqual([2, '{}'])
+  })
+})

@@ -8,18 +8,62 @@ import { lazy, type ComponentType, type ReactElement } from 'react'
 export interface RouteBuilder<A extends boolean = boolean> {
   (argument: unknown): ReactElement
   readonly takesArgument: A
+  /**
+   * Loads the screen's code. A screen built after that renders at once; one built before waits
+   * for its code behind the navigator's loading placeholder.
+   */
+  preload(): Promise<void>
 }
 
-const builder = <A extends boolean>(takesArgument: A, build: (argument: unknown) => ReactElement) =>
-  Object.assign(build, { takesArgument })
+const builder = <A extends boolean>(
+  takesArgument: A,
+  build: (argument: unknown) => ReactElement,
+  preload: () => Promise<void>,
+) => Object.assign(build, { takesArgument, preload })
+
+/**
+ * A screen's component, loaded once. `current()` is the loaded component itself when its code is
+ * in, so the screen needs no Suspense boundary (which React would keep on screen for a while once
+ * shown), else a lazy one. Each built element keeps the type it was built with: a mounted screen
+ * never changes type, and so never loses its state.
+ */
+function screenLoader<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | null = null
+  let loading: Promise<ComponentType<P>> | null = null
+  const preload = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed load (no network) is tried again by the next opening.
+        loading = null
+        throw error
+      },
+    )
+    return loading
+  }
+  const Lazy = lazy(async () => ({ default: await preload() }))
+  return {
+    current: (): ComponentType<P> => loaded ?? Lazy,
+    preload: async () => {
+      await preload()
+    },
+  }
+}
 
 /** A screen that takes no argument: whatever the opener passes is not handed on. */
 export function lazyScreen<K extends string, M extends Record<K, ComponentType>>(
   load: () => Promise<M>,
   exportName: K,
 ): RouteBuilder<false> {
-  const Screen = lazy<ComponentType>(async () => ({ default: (await load())[exportName] }))
-  return builder(false, () => <Screen />)
+  const screen = screenLoader<object>(async () => (await load())[exportName])
+  return builder(
+    false,
+    () => {
+      const Screen = screen.current()
+      return <Screen />
+    },
+    screen.preload,
+  )
 }
 
 /**
@@ -31,29 +75,46 @@ export function lazyScreenWithArgument<
   M extends Record<K, ComponentType<Partial<Record<P, unknown>>>>,
   P extends string = 'arguments',
 >(load: () => Promise<M>, exportName: K, prop?: P): RouteBuilder<true> {
-  const Screen = lazy<ComponentType<Partial<Record<string, unknown>>>>(async () => ({
-    default: (await load())[exportName],
-  }))
+  const screen = screenLoader<Partial<Record<string, unknown>>>(async () => (await load())[exportName])
   const name = prop ?? 'arguments'
-  return builder(true, (argument) =>
-    argument === undefined ? <Screen /> : <Screen {...{ [name]: argument }} />,
+  return builder(
+    true,
+    (argument) => {
+      const Screen = screen.current()
+      return argument === undefined ? <Screen /> : <Screen {...{ [name]: argument }} />
+    },
+    screen.preload,
   )
 }
 
-const Placeholder = lazy(async () => ({ default: (await import('./placeholder-screen')).PlaceholderScreen }))
+const placeholderScreen = screenLoader<{ title: string; arguments?: unknown }>(
+  async () => (await import('./placeholder-screen')).PlaceholderScreen,
+)
 
 /** A route whose screen is not built yet and takes no argument; `title` is the screen's own title. */
 export function placeholder(title: string): RouteBuilder<false> {
-  return builder(false, () => <Placeholder title={title} />)
+  return builder(
+    false,
+    () => {
+      const Placeholder = placeholderScreen.current()
+      return <Placeholder title={title} />
+    },
+    placeholderScreen.preload,
+  )
 }
 
 /** A route whose screen is not built yet and takes an argument. */
 export function placeholderWithArgument(title: string): RouteBuilder<true> {
-  return builder(true, (argument) =>
-    argument === undefined ? (
-      <Placeholder title={title} />
-    ) : (
-      <Placeholder title={title} arguments={argument} />
-    ),
+  return builder(
+    true,
+    (argument) => {
+      const Placeholder = placeholderScreen.current()
+      return argument === undefined ? (
+        <Placeholder title={title} />
+      ) : (
+        <Placeholder title={title} arguments={argument} />
+      )
+    },
+    placeholderScreen.preload,
   )
 }

@@ -1,8 +1,4 @@
 import { Capacitor } from '@capacitor/core'
-import { Camera } from '@capacitor/camera'
-import { Filesystem } from '@capacitor/filesystem'
-import { Geolocation } from '@capacitor/geolocation'
-import { LocalNotifications } from '@capacitor/local-notifications'
 import { config } from '@/config'
 import { JPush } from '@/platform/jpush'
 import { WeChat } from '@/platform/wechat'
@@ -27,11 +23,13 @@ export async function _initFluwx(): Promise<void> {
  */
 export async function requestPermission(): Promise<void> {
   if (!onNativeAndroid()) return
+  // Loaded here, so no other start carries these plugins' code.
   const requests = [
-    () => Geolocation.requestPermissions(),
-    () => Filesystem.requestPermissions(),
-    () => Camera.requestPermissions({ permissions: ['camera', 'photos'] }),
-    () => LocalNotifications.requestPermissions(),
+    async () => (await import('@capacitor/geolocation')).Geolocation.requestPermissions(),
+    async () => (await import('@capacitor/filesystem')).Filesystem.requestPermissions(),
+    async () =>
+      (await import('@capacitor/camera')).Camera.requestPermissions({ permissions: ['camera', 'photos'] }),
+    async () => (await import('@capacitor/local-notifications')).LocalNotifications.requestPermissions(),
   ]
   for (const request of requests) {
     try {

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core'
-import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { preferences } from './preferences'
 
 const KEY = 'token'
@@ -8,10 +7,13 @@ const KEY = 'token'
 // there it lives in the preferences store under the same key.
 const inSecureStorage = (): boolean => Capacitor.isNativePlatform()
 
+// Only phones need the secure storage's code.
+const secureStorage = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage
+
 export const tokenStore = {
   async read(): Promise<string | null> {
     if (inSecureStorage()) {
-      return SecureStorage.getItem(KEY)
+      return (await secureStorage()).getItem(KEY)
     }
     return preferences.getString(KEY)
   },
@@ -19,8 +21,9 @@ export const tokenStore = {
   async write(token: string | null | undefined): Promise<void> {
     const kept = token !== null && token !== undefined && token.trim() !== '' ? token : null
     if (inSecureStorage()) {
-      if (kept === null) await SecureStorage.removeItem(KEY)
-      else await SecureStorage.setItem(KEY, kept)
+      const storage = await secureStorage()
+      if (kept === null) await storage.removeItem(KEY)
+      else await storage.setItem(KEY, kept)
       return
     }
     await preferences.setString(KEY, kept)

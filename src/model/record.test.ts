@@ -86,6 +86,28 @@ describe('reading a record', () => {
     expect(() => readList(Probe, [json])).toThrow(RecordTypeError)
   })
 
+  it.each([
+    [{ int: '200' }, 'Probe: int: Invalid input: expected number, received string'],
+    [{ int: 200.5 }, 'Probe: int: expected a safe integer'],
+    [{ nested: [] }, 'Probe: nested: Invalid input: expected object, received array'],
+    [{ records: {} }, 'Probe: records: Invalid input: expected array, received object'],
+    [{ texts: ['a', null, true] }, 'Probe: texts.2: Invalid input: expected string, received boolean'],
+    [
+      { bool: 0, text: null, list: 'a' },
+      'Probe: bool: Invalid input: expected boolean, received number; list: Invalid input: expected array, received string',
+    ],
+  ])('names each wrong field and what it expected: %j', (json, message) => {
+    const failure: unknown = (() => {
+      try {
+        return Probe.fromJson(json)
+      } catch (error) {
+        return error
+      }
+    })()
+    expect(failure).toBeInstanceOf(RecordTypeError)
+    expect(failure).toHaveProperty('message', message)
+  })
+
   it('reads a list with null entries and refuses a non-array', () => {
     expect(readList(Inner, [{ a: 1 }, null])).toEqual([{ a: 1, b: null }, null])
     expect(() => readList(Inner, { a: 1 })).toThrow(RecordTypeError)

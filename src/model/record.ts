@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import * as z from 'zod/mini'
 import { nextPageQuery, type CursorKey } from './paging'
 
 /**
@@ -14,17 +14,17 @@ export class RecordTypeError extends Error {
   }
 }
 
-type Field = z.ZodType
+type Field = z.ZodMiniType
 
 type Writer = (value: unknown) => unknown
 
 // How a field kind writes a present value; kinds without an entry write the value as it is.
-const writers = new WeakMap<z.ZodType, Writer>()
+const writers = new WeakMap<z.ZodMiniType, Writer>()
 
 // Each field kind reads only its own JSON type: nothing is converted, and an absent key or a
 // JSON null is an absent field (held as null).
-const absent = <T extends z.ZodType>(t: T, write?: Writer) => {
-  const field = t.nullable().default(null)
+const absent = <T extends z.ZodMiniType>(t: T, write?: Writer) => {
+  const field = z._default(z.nullable(t), null)
   if (write) writers.set(field, write)
   return field
 }
@@ -32,7 +32,7 @@ const absent = <T extends z.ZodType>(t: T, write?: Writer) => {
 const copyList: Writer = (v) => (Array.isArray(v) ? v.map(copyJson) : v)
 
 /** A JSON number without fraction, within the range JavaScript holds exactly. */
-const integer = z.number().refine(Number.isSafeInteger, { message: 'expected a safe integer' })
+const integer = z.number().check(z.refine(Number.isSafeInteger, { message: 'expected a safe integer' }))
 
 export const f = {
   int: () => absent(integer),
@@ -44,17 +44,17 @@ export const f = {
     absent(r.schema, (v) => writeRecord(r.schema.shape, v)),
   /** A list of records; a JSON null entry is an absent entry. */
   records: <S extends RecordSchema>(r: RecordDef<S>) =>
-    absent(z.array(r.schema.nullable()), (v) =>
+    absent(z.array(z.nullable(r.schema)), (v) =>
       Array.isArray(v)
         ? v.map((e) => (e === null || e === undefined ? null : writeRecord(r.schema.shape, e)))
         : v,
     ),
-  texts: () => absent(z.array(z.string().nullable()), copyList),
+  texts: () => absent(z.array(z.nullable(z.string())), copyList),
   /** A list kept as it came, entries unchecked. */
   list: () => absent(z.array(z.unknown()), copyList),
 }
 
-export type RecordSchema = z.ZodObject<Record<string, Field>>
+export type RecordSchema = z.ZodMiniObject<Record<string, Field>>
 
 export interface RecordDef<S extends RecordSchema> {
   readonly name: string
@@ -73,6 +73,15 @@ export type RecordOf<D> = D extends RecordDef<infer S> ? z.output<S> : never
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
+const typeName = (input: unknown): string =>
+  input === null ? 'null' : Array.isArray(input) ? 'array' : typeof input
+
+// The reader's texts: a wrong JSON type names both types; a check names what it expects.
+const readerMessages: z.core.$ZodErrorMap = (issue) =>
+  issue.code === 'invalid_type'
+    ? `Invalid input: expected ${issue.expected}, received ${typeName(issue.input)}`
+    : undefined
+
 function describe(issues: readonly z.core.$ZodIssue[]): string[] {
   return issues.map((i) => `${i.path.join('.') || '(root)'}: ${i.message}`)
 }
@@ -80,16 +89,16 @@ function describe(issues: readonly z.core.$ZodIssue[]): string[] {
 export function defineRecord<Shape extends Record<string, Field>>(
   name: string,
   shape: Shape,
-): RecordDef<z.ZodObject<Shape>> {
+): RecordDef<z.ZodMiniObject<Shape>> {
   const schema = z.object(shape)
   const keys = Object.keys(shape)
-  const def: RecordDef<z.ZodObject<Shape>> = {
+  const def: RecordDef<z.ZodMiniObject<Shape>> = {
     name,
     schema,
     keys,
     fromJson(json) {
       if (!isPlainObject(json)) throw new RecordTypeError(name, ['expected a JSON object'])
-      const result = schema.safeParse(json)
+      const result = schema.safeParse(json, { error: readerMessages })
       if (!result.success) throw new RecordTypeError(name, describe(result.error.issues))
       return result.data
     },

@@ -8,6 +8,8 @@ vi.mock('@/config', async (importOriginal) =>
 // Node-environment tests (the service, the chat store) have no DOM: antd-mobile stays out there.
 if (typeof window !== 'undefined') {
   await import('@/common/antd-setup')
+  // The app loads the dialogs' views once its first screen is up; tests start with them loaded.
+  await (await import('@/common/dialogs/views')).preloadDialogs()
   const { cleanup } = await import('@testing-library/react')
   afterEach(() => {
     cleanup()

@@ -11,3 +11,4 @@ export {
   type DialogOptions,
 } from './show-dialog'
 export { showStatementDialog } from './statement-dialog'
+export { preloadDialogs } from './views'

@@ -1,30 +1,5 @@
-import logo from '@/assets/notice-logo.svg'
 import { showDialog, type DialogHandle } from './show-dialog'
-
-interface NoticeWidgetProps {
-  title: string
-  content: string
-  dialog: DialogHandle
-}
-
-function NoticeWidget({ title, content, dialog }: NoticeWidgetProps) {
-  return (
-    <div className="qh-notice">
-      <div className="qh-notice-body">
-        <div className="qh-notice-head">
-          <img src={logo} alt="" />
-          <h2 className="qh-notice-title">{title}</h2>
-        </div>
-        <div className="qh-notice-content">{content}</div>
-      </div>
-      <div className="qh-notice-actions">
-        <button type="button" className="qh-notice-button" onClick={() => dialog.close()}>
-          知道了
-        </button>
-      </div>
-    </div>
-  )
-}
+import { dialogView } from './views'
 
 /**
  * A titled rule text (user agreement, privacy policy, challenge rules); the caller supplies any
@@ -35,6 +10,7 @@ export function showNoticeWidget(
   content: string,
   options: { dismissOnBackdrop?: boolean } = {},
 ): DialogHandle {
+  const NoticeWidget = dialogView((views) => views.NoticeWidget)
   return showDialog((dialog) => <NoticeWidget title={title} content={content} dialog={dialog} />, {
     dismissOnBackdrop: options.dismissOnBackdrop ?? true,
     label: title,

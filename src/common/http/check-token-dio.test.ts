@@ -217,7 +217,11 @@ describe('failures', () => {
       connectTimeout: 5000,
       receiveTimeout: 5000,
     })
-    await expect(offline.get('echo')).rejects.toMatchObject({ kind: 'other', response: null })
+    await expect(offline.get('echo')).rejects.toMatchObject({
+      kind: 'other',
+      message: 'Network Error',
+      response: null,
+    })
   })
 
   it('cancelled while waiting for the reply: kind cancel', async () => {

@@ -1,4 +1,3 @@
-import axios, { AxiosHeaders, type AxiosProgressEvent, type AxiosResponse } from 'axios'
 import { HttpError } from './http-error'
 import { encodeForm } from './form'
 import type { FormBody, HttpReply } from './types'
@@ -76,19 +75,6 @@ export class ReplyWatch {
   }
 }
 
-// axios hands its fetch options to the fetch it is given; this key carries the request's watch
-// there, and is taken off again before the real fetch sees the options.
-const HEADERS_HOOK = 'onReplyHeaders'
-
-async function watchedFetch(input: URL | Request | string, init?: RequestInit): Promise<Response> {
-  const options: Record<string, unknown> = { ...init }
-  const hook = options[HEADERS_HOOK]
-  delete options[HEADERS_HOOK]
-  const response = await fetch(input, options)
-  if (typeof hook === 'function') hook()
-  return response
-}
-
 const JSON_TYPE = /^\s*application\/(?:[^;\s]*\+)?json\s*(?:;|$)/i
 
 function decode(text: string, contentType: string): unknown {
@@ -101,84 +87,121 @@ function decode(text: string, contentType: string): unknown {
   }
 }
 
-function toReply(response: AxiosResponse<unknown>): HttpReply {
-  const { headers } = response
-  const contentType = String(
-    (headers instanceof AxiosHeaders ? headers.getContentType() : headers['content-type']) ?? '',
-  )
-  const text = typeof response.data === 'string' ? response.data : ''
-  return { status: response.status, statusText: response.statusText, data: decode(text, contentType) }
+const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i
+
+/** The request's address: a path relative to the base (one "/" between them), or an absolute one as it is. */
+function urlOf(base: string, path: string, query: FormBody | undefined): string {
+  const encoded = query === undefined ? '' : encodeForm(query)
+  const withQuery = encoded === '' ? path : path + (path.includes('?') ? '&' : '?') + encoded
+  if (ABSOLUTE.test(withQuery)) return withQuery
+  return base.replace(/\/+$/, '') + '/' + withQuery.replace(/^\/+/, '')
 }
 
-function urlOf(path: string, query: FormBody | undefined): string {
-  const encoded = query === undefined ? '' : encodeForm(query)
-  if (encoded === '') return path
-  return path + (path.includes('?') ? '&' : '?') + encoded
+// The texts callers have always seen for these failures; the clients put their own on most of them.
+const NETWORK_ERROR = 'Network Error'
+const CANCELED = 'canceled'
+
+/** A reply outside 200-299 fails with the reply. */
+function checked(reply: HttpReply): HttpReply {
+  if (reply.status >= 200 && reply.status < 300) return reply
+  throw new HttpError('response', 'Request failed with status code ' + String(reply.status), reply)
+}
+
+/** Sends one prepared request to `url` with these headers. */
+type Send = (url: string, request: Outgoing, headers: Record<string, string>) => Promise<HttpReply>
+
+function fetchSender(signal: AbortSignal, watch: ReplyWatch): Send {
+  return async (url, request, headers) => {
+    const { body } = request
+    const response = await fetch(url, {
+      method: request.method,
+      headers,
+      body: body === undefined ? undefined : body instanceof FormData ? body : encodeForm(body),
+      signal,
+      credentials: 'omit',
+    })
+    watch.headersArrived()
+    const text = await response.text()
+    const contentType = response.headers.get('content-type') ?? ''
+    return checked({
+      status: response.status,
+      statusText: response.statusText,
+      data: decode(text, contentType),
+    })
+  }
+}
+
+// Only XHR reports how much of an upload has been sent.
+function xhrSender(signal: AbortSignal, watch: ReplyWatch): Send {
+  return (url, request, headers) =>
+    new Promise<HttpReply>((resolve, reject) => {
+      const xhr = new XMLHttpRequest()
+      xhr.open(request.method, url)
+      for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value)
+      xhr.upload.onprogress = (event) => {
+        watch.bytesSent(event.loaded)
+        request.onSendProgress?.(event.loaded, event.lengthComputable ? event.total : -1)
+      }
+      xhr.onload = () => {
+        try {
+          const contentType = xhr.getResponseHeader('content-type') ?? ''
+          resolve(
+            checked({
+              status: xhr.status,
+              statusText: xhr.statusText,
+              data: decode(xhr.responseText, contentType),
+            }),
+          )
+        } catch (error) {
+          reject(error)
+        }
+      }
+      xhr.onerror = () => reject(new HttpError('other', NETWORK_ERROR, null))
+      xhr.onabort = () => reject(new HttpError('cancel', CANCELED, null))
+      signal.addEventListener('abort', () => xhr.abort(), { once: true })
+      xhr.send(request.body instanceof FormData ? request.body : null)
+    })
 }
 
 function failure(error: unknown, expired: Expiry | null, cancelled: boolean): HttpError {
+  if (error instanceof HttpError && error.kind === 'response') return error
+  if (expired !== null) return new HttpError(expired, CANCELED, null, { cause: error })
   if (error instanceof HttpError) return error
-  const message = error instanceof Error ? error.message : String(error)
-  if (expired !== null) return new HttpError(expired, message, null, { cause: error })
-  if (cancelled || axios.isCancel(error)) return new HttpError('cancel', message, null, { cause: error })
-  if (axios.isAxiosError(error) && error.response !== undefined) {
-    return new HttpError('response', message, toReply(error.response), { cause: error })
-  }
+  if (cancelled) return new HttpError('cancel', CANCELED, null, { cause: error })
+  // fetch rejects with a TypeError when no connection could be made.
+  const message =
+    error instanceof TypeError ? NETWORK_ERROR : error instanceof Error ? error.message : String(error)
   return new HttpError('other', message, null, { cause: error })
 }
 
 /**
- * Sends prepared requests with axios. Failures come out as `HttpError` carrying the underlying
- * text; the clients put their own texts on them.
+ * Sends prepared requests: fetch for plain ones, XHR for uploads where there is one (fetch
+ * cannot report upload progress). Failures come out as `HttpError` carrying the underlying text;
+ * the clients put their own texts on them.
  */
 export function createTransport(settings: TransportSettings): (request: Outgoing) => Promise<HttpReply> {
-  const instance = axios.create({
-    baseURL: settings.baseURL,
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    validateStatus: (status) => status >= 200 && status < 300,
-    // axios names itself in User-Agent; a browser would then have to ask the service's CORS rules
-    // about that header before every request.
-    headers: { 'User-Agent': false },
-    env: { fetch: watchedFetch },
-  })
-
   return async (request) => {
     const caller = request.signal
-    if (caller?.aborted) throw new HttpError('cancel', 'canceled', null)
+    if (caller?.aborted) throw new HttpError('cancel', CANCELED, null)
     const controller = new AbortController()
     const watch = new ReplyWatch(settings, () => controller.abort())
     const onCallerAbort = (): void => controller.abort()
     caller?.addEventListener('abort', onCallerAbort, { once: true })
 
-    const { body } = request
-    const upload = body instanceof FormData
-    const headers: Record<string, string> = { ...request.headers }
-    let data: string | FormData | undefined
-    if (upload) data = body
-    else if (body !== undefined) {
-      data = encodeForm(body)
-      headers['Content-Type'] = 'application/x-www-form-urlencoded'
+    const upload = request.body instanceof FormData
+    // The browser sets a multipart body's type with its boundary itself.
+    const headers: Record<string, string> = {
+      Accept: 'application/json, text/plain, */*',
+      ...request.headers,
     }
+    if (request.body !== undefined && !upload) headers['Content-Type'] = 'application/x-www-form-urlencoded'
+    const send =
+      upload && typeof XMLHttpRequest !== 'undefined'
+        ? xhrSender(controller.signal, watch)
+        : fetchSender(controller.signal, watch)
 
     try {
-      const response = await instance.request<unknown>({
-        method: request.method,
-        url: urlOf(request.path, request.query),
-        data,
-        headers,
-        signal: controller.signal,
-        // Only XHR reports upload progress in a browser; fetch elsewhere, for it shows the headers.
-        adapter: upload && typeof XMLHttpRequest !== 'undefined' ? 'xhr' : 'fetch',
-        fetchOptions: { [HEADERS_HOOK]: watch.headersArrived },
-        onUploadProgress: upload
-          ? (event: AxiosProgressEvent) => {
-              watch.bytesSent(event.loaded)
-              request.onSendProgress?.(event.loaded, event.total ?? -1)
-            }
-          : undefined,
-      })
-      return toReply(response)
+      return await send(urlOf(settings.baseURL, request.path, request.query), request, headers)
     } catch (error) {
       throw failure(error, watch.expired, caller?.aborted === true)
     } finally {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CheckTokenDio, createCheckTokenClient } from './check-token-dio'
-import { startTestServer, type TestServer } from './test-server'
+import { closedBase, startTestServer, type TestServer } from './test-server'
 
 let server: TestServer
 
@@ -33,4 +33,39 @@ it('uploads a multipart form with the token, reporting what was sent', async () 
   const [sent, total] = progress[progress.length - 1]
   expect(total).toBeGreaterThan(200_000)
   expect(sent).toBe(total)
+})
+
+describe('an upload that does not succeed', () => {
+  const form = () => {
+    const body = new FormData()
+    body.append('file', new Blob([new Uint8Array(1024)]), '1600000000000.jpg')
+    return body
+  }
+  const client = (baseURL: string) =>
+    createCheckTokenClient({ baseURL, connectTimeout: 5000, receiveTimeout: 5000 })
+
+  it('carries the refusing reply, its body decoded', async () => {
+    await expect(client(server.base).post('status/500', form())).rejects.toMatchObject({
+      kind: 'response',
+      message: 'Http status error [500]',
+      response: { status: 500, data: { code: 500, msg: 'status 500' } },
+    })
+  })
+
+  it('is cancelled by its caller', async () => {
+    const controller = new AbortController()
+    const arrived = server.nextRequest()
+    const sending = client(server.base).post('hang', form(), { signal: controller.signal })
+    await arrived
+    controller.abort()
+    await expect(sending).rejects.toMatchObject({ kind: 'cancel', response: null })
+  })
+
+  it('finds no service', async () => {
+    await expect(client(await closedBase()).post('echo', form())).rejects.toMatchObject({
+      kind: 'other',
+      message: 'Network Error',
+      response: null,
+    })
+  })
 })

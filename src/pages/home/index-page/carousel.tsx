@@ -1,4 +1,3 @@
-import { Swiper } from 'antd-mobile'
 import { useEffect, useRef, useState } from 'react'
 import { loadAds } from '@/api/ad'
 import { Loading } from '@/common/components/loading'
@@ -9,10 +8,24 @@ import type { AdItem } from '@/model/ad/ad'
 import { RefusedReply } from '@/model/common/refused-reply'
 import { carouselTarget } from './carousel-link'
 import { CarouselPlaceholder } from './carousel-placeholder'
+// The slider's styles come first, as they would with its code, so the carousel's own rules win.
+import 'antd-mobile/es/components/page-indicator/page-indicator.css'
+import 'antd-mobile/es/components/swiper/swiper.css'
 import './carousel.css'
 
 type CarouselLoad =
   { state: 'loading' } | { state: 'refused' } | { state: 'failed' } | { state: 'loaded'; items: AdItem[] }
+
+type SwiperComponent = typeof import('antd-mobile/es/components/swiper').default
+
+// The slider and the animation library behind it are no part of home's first paint: their code
+// loads alongside the list, which the placeholder stands in for meanwhile.
+let loadedSwiper: SwiperComponent | null = null
+async function withSwiper(items: Promise<AdItem[]>): Promise<AdItem[]> {
+  const [loaded, swiper] = await Promise.all([items, import('antd-mobile/es/components/swiper')])
+  loadedSwiper = swiper.default
+  return loaded
+}
 
 /** Opens what an item names: a route of the table, or the video page for an http(s) address. */
 export function _clickFn(navigator: ScreenNavigator, type: number, target: string | null): void {
@@ -37,7 +50,7 @@ function Slide({ item, index }: { item: AdItem; index: number }) {
   )
 }
 
-function _providerView(items: AdItem[]) {
+function _providerView(items: AdItem[], Swiper: SwiperComponent) {
   if (items.length === 0) return <div className="qh-carousel" data-testid="carousel-empty" />
   return (
     <div className="qh-carousel">
@@ -66,7 +79,7 @@ export function Carousel() {
 
   useEffect(() => {
     let current = true
-    pending.current ??= loadAds()
+    pending.current ??= withSwiper(loadAds())
     pending.current.then(
       (items) => {
         log(`carousel: ${items.length} items`)
@@ -82,7 +95,7 @@ export function Carousel() {
     }
   }, [])
 
-  if (load.state === 'loaded') return _providerView(load.items)
+  if (load.state === 'loaded' && loadedSwiper !== null) return _providerView(load.items, loadedSwiper)
   return (
     <div className="qh-carousel">
       <CarouselPlaceholder failed={load.state === 'failed'} />

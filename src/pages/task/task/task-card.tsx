@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { memo, useState } from 'react'
 import { pictureUrl } from '@/common/components'
 import { w } from '@/common/scale'
 import type * as brand from '@/model/brand/brand'
@@ -53,17 +53,24 @@ function CardBody({ task, brand, now }: TaskCardProps) {
   )
 }
 
-/** A task the user may open. */
-export function TaskCard({ onOpen, ...props }: TaskCardProps & { onOpen: () => void }) {
+// Cards render again only when their own task, category or time changes: appending a page to a
+// long hall renders the new cards alone.
+
+/** A task the user may open; `onOpen` gets the task and its place in the list. */
+export const TaskCard = memo(function TaskCard({
+  onOpen,
+  index,
+  ...props
+}: TaskCardProps & { index: number; onOpen: (task: product.Data, index: number) => void }) {
   return (
-    <button type="button" className="qh-task-card" onClick={onOpen}>
+    <button type="button" className="qh-task-card" onClick={() => onOpen(props.task, index)}>
       <CardBody {...props} />
     </button>
   )
-}
+})
 
 /** A task the user has completed: checked, and not opened again. */
-export function CompletedTaskCard(props: TaskCardProps) {
+export const CompletedTaskCard = memo(function CompletedTaskCard(props: TaskCardProps) {
   return (
     <div className="qh-task-card qh-task-card--done">
       <CardBody {...props} />
@@ -73,4 +80,4 @@ export function CompletedTaskCard(props: TaskCardProps) {
       </svg>
     </div>
   )
-}
+})

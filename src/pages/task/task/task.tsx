@@ -1,5 +1,5 @@
 import { LeftOutline, SearchOutline } from 'antd-mobile-icons'
-import { lazy } from 'react'
+import { lazy, useCallback, useState } from 'react'
 import { CustomTopStore } from '@/common/components/custom-top-store'
 import { SearchAppBar } from '@/common/components/search-app-bar'
 import { useNavigator } from '@/common/navigator'
@@ -14,19 +14,29 @@ const TaskDetail = lazy(async () => ({
   default: (await import('@/pages/task/task_detail/task-detail')).TaskDetail,
 }))
 
+const unixNow = (): number => Math.floor(Date.now() / 1000)
+
 /** The task hall: categories, top shops and sort tabs over the two-column grid of tasks. */
 export function Task() {
   const navigator = useNavigator()
   const hall = useTask()
   const { list, brandMap } = hall
 
-  const _getTaskDetail = (task: product.Data, index: number): void => {
-    const title = task.title !== null && task.title !== '' ? task.title : '任务详情'
-    void navigator.push(<TaskDetail id={task.id} title={title} index={index} />)
-  }
+  const _getTaskDetail = useCallback(
+    (task: product.Data, index: number): void => {
+      const title = task.title !== null && task.title !== '' ? task.title : '任务详情'
+      void navigator.push(<TaskDetail id={task.id} title={title} index={index} />)
+    },
+    [navigator],
+  )
+
+  // One time for the whole grid, taken with its first page (a refresh or a new query takes it
+  // anew), so the cards already shown need not render again for a page appended later.
+  const [grid, setGrid] = useState(() => ({ generation: list.generation, now: unixNow() }))
+  if (grid.generation !== list.generation) setGrid({ generation: list.generation, now: unixNow() })
+  const { now } = grid
 
   const productView = () => {
-    const now = Math.floor(Date.now() / 1000)
     return (
       <div className="qh-task-grid">
         {list.items.map((task, index) => {
@@ -35,13 +45,7 @@ export function Task() {
           return product.isCompletedInHall(task) ? (
             <CompletedTaskCard key={key} task={task} brand={brand} now={now} />
           ) : (
-            <TaskCard
-              key={key}
-              task={task}
-              brand={brand}
-              now={now}
-              onOpen={() => _getTaskDetail(task, index)}
-            />
+            <TaskCard key={key} task={task} brand={brand} now={now} index={index} onOpen={_getTaskDetail} />
           )
         })}
       </div>

@@ -1,0 +1,49 @@
+import { render, screen } from '@testing-library/react'
+import { CheckTokenDio } from '@/common/http'
+import { tokenStore } from '@/common/token-store'
+import { runStandIn, SEED_TOKEN } from '@/test/stand-in'
+import { onGenerateRoute } from './routes'
+import { checkRootScreen, startTasks } from './start-up'
+
+vi.mock('@/pages/home/home', () => ({ Home: () => <h1>Home</h1> }))
+vi.mock('@/pages/login/wx-login/wx-login', () => ({ WxLogin: () => <h1>WxLogin</h1> }))
+
+const stand = runStandIn()
+
+beforeEach(() => {
+  CheckTokenDio.clearToken()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+// Rendered without a Suspense boundary: a screen whose code were still loading would show nothing.
+const shownAtOnce = (route: '/wxlogin' | '/home') => {
+  const element = onGenerateRoute(route)
+  if (element === null) throw new Error(`no route ${route}`)
+  render(element)
+  return screen.queryByRole('heading')?.textContent ?? null
+}
+
+describe('the root screen check', () => {
+  it.each([
+    ['without a stored token: the login screen', null, 1, '/wxlogin', 'WxLogin'],
+    ['with a valid stored token: home', SEED_TOKEN, 2, '/home', 'Home'],
+    ['with a stored token the service refuses: the login screen', 'expired-token', 1, '/wxlogin', 'WxLogin'],
+  ] as const)('%s, whose code is in when the answer comes', async (_, token, state, route, heading) => {
+    await tokenStore.write(token)
+    expect(await checkRootScreen()).toBe(state)
+    expect(shownAtOnce(route)).toBe(heading)
+  })
+
+  it('answers the retry screen when the service fails, without waiting for any screen code', async () => {
+    stand.fault('GET', 'checkState', { status: 500 })
+    await tokenStore.write(null)
+    expect(await checkRootScreen()).toBe(0)
+  })
+})
+
+it('the start-up sends one check, with the stored token, and gives its outcome', async () => {
+  await tokenStore.write(SEED_TOKEN)
+  expect(await startTasks()).toBe(2)
+  expect(stand.sent('GET', 'checkState')).toHaveLength(1)
+  expect(shownAtOnce('/home')).toBe('Home')
+})

@@ -1,0 +1,6 @@
+import { Toast } from 'antd-mobile'
+
+/** Shows one toast; loaded with its UI kit code the first time the app has something to say. */
+export function showToast(text: string, duration: number): void {
+  Toast.show({ content: text, duration })
+}
