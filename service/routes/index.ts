@@ -5,6 +5,7 @@ import { registerHome } from './home'
 import { registerReference } from './reference'
 import { registerTaskDetail } from './task-detail'
 import { registerTaskHall } from './task-hall'
+import { registerMyTasks } from './my-tasks'
 
 /** Every route module of the stand-in service; each adds its own paths. */
 export const modules: ((ctx: ServiceContext) => void)[] = [
@@ -14,4 +15,5 @@ export const modules: ((ctx: ServiceContext) => void)[] = [
   registerReference,
   registerTaskDetail,
   registerTaskHall,
+  registerMyTasks,
 ]
