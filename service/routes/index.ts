@@ -5,6 +5,7 @@ import { registerHome } from './home'
 import { registerReference } from './reference'
 import { registerTaskDetail } from './task-detail'
 import { registerTaskHall } from './task-hall'
+import { registerPublish } from './publish'
 import { registerMyTasks } from './my-tasks'
 
 /** Every route module of the stand-in service; each adds its own paths. */
@@ -15,5 +16,6 @@ export const modules: ((ctx: ServiceContext) => void)[] = [
   registerReference,
   registerTaskDetail,
   registerTaskHall,
+  registerPublish,
   registerMyTasks,
 ]
