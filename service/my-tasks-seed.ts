@@ -59,12 +59,12 @@ function task(now: number, fields: Fields): SeedTask {
  */
 export function seededStates(now: number): SeedTask[] {
   return [
-    task(now, { id: 201, title: '冻结可申诉任务', status: 0, type: 0, reason: '任务内容与描述不符' }),
-    task(now, { id: 202, title: '冻结申诉受理中任务', status: 0, type: 1, reason: '任务内容与描述不符' }),
-    task(now, { id: 203, title: '已过截止时间的进行中任务', status: 1, deadline: now - HOUR }),
-    task(now, { id: 204, title: '审核中任务', status: 2, brand_id: 4, unit_price: '0.80' }),
+    task(now, { id: 91, title: '冻结可申诉任务', status: 0, type: 0, reason: '任务内容与描述不符' }),
+    task(now, { id: 92, title: '冻结申诉受理中任务', status: 0, type: 1, reason: '任务内容与描述不符' }),
+    task(now, { id: 93, title: '已过截止时间的进行中任务', status: 1, deadline: now - HOUR }),
+    task(now, { id: 94, title: '审核中任务', status: 2, brand_id: 4, unit_price: '0.80' }),
     task(now, {
-      id: 205,
+      id: 95,
       title: '已结束任务',
       status: 3,
       brand_id: 5,
@@ -75,7 +75,7 @@ export function seededStates(now: number): SeedTask[] {
       deadline: now - DAY,
     }),
     task(now, {
-      id: 206,
+      id: 96,
       title: '未发布任务',
       status: 4,
       type: 0,
@@ -83,10 +83,10 @@ export function seededStates(now: number): SeedTask[] {
       unit_price: '1.80',
       quantity: 8,
     }),
-    task(now, { id: 207, title: '暂停中任务', status: 5, pause_counter: 1, recommend_time: now + 2 * HOUR }),
-    task(now, { id: 208, title: '暂停已过期任务', status: 5, pause_counter: 2, deadline: now - HOUR }),
+    task(now, { id: 97, title: '暂停中任务', status: 5, pause_counter: 1, recommend_time: now + 2 * HOUR }),
+    task(now, { id: 98, title: '暂停已过期任务', status: 5, pause_counter: 2, deadline: now - HOUR }),
     task(now, {
-      id: 209,
+      id: 99,
       title: '被驳回的未发布任务',
       status: 4,
       type: 1,

@@ -63,7 +63,7 @@ describe('GET product/myreleases', () => {
     signInPublisher()
     const first = await send('GET', 'product/myreleases')
     expect(first).toMatchObject({ code: 200 })
-    expect(ids(first)).toEqual([209, 208, 207, 206, 205, 204, 203, 202, 201, 155])
+    expect(ids(first)).toEqual([99, 98, 97, 96, 95, 94, 93, 92, 91, 155])
     expect(rows(first)[0]).toMatchObject({
       brand_name: '投票',
       brand_img: '/seed/brand-vote.svg',
@@ -91,9 +91,9 @@ describe('GET product/myreleases', () => {
       ]),
     )
     const now = Math.floor(Date.now() / 1000)
-    expect(task(203).deadline).toBeLessThan(now)
-    expect(task(208).deadline).toBeLessThan(now)
-    expect(task(207).deadline).toBeGreaterThan(now)
+    expect(task(93).deadline).toBeLessThan(now)
+    expect(task(98).deadline).toBeLessThan(now)
+    expect(task(97).deadline).toBeGreaterThan(now)
     expect([task(155).pause_counter, task(155).refresh_counter]).toEqual([2, 1])
     expect([task(154).pause_counter, task(154).refresh_counter]).toEqual([3, 2])
   })
@@ -185,7 +185,7 @@ describe("the publisher's actions", () => {
       name: 'a paused task is taken down, its id in the query',
       method: 'PUT',
       path: 'product/soldOut',
-      id: 207,
+      id: 97,
       where: 'query',
       msg: '下架成功',
       charged: '0.00',
@@ -195,7 +195,7 @@ describe("the publisher's actions", () => {
       name: 'a paused task is opened',
       method: 'PUT',
       path: 'product/open',
-      id: 207,
+      id: 97,
       where: 'form',
       msg: '开启成功',
       charged: '0.00',
@@ -205,7 +205,7 @@ describe("the publisher's actions", () => {
       name: 'an unpublished task is sent for review, its id in the query',
       method: 'PUT',
       path: 'product/shelves',
-      id: 206,
+      id: 96,
       where: 'query',
       msg: '发布成功，请等待审核',
       charged: '0.00',
@@ -215,7 +215,7 @@ describe("the publisher's actions", () => {
       name: 'an ended task is deleted',
       method: 'DELETE',
       path: 'product/softDelete',
-      id: 205,
+      id: 95,
       where: 'form',
       msg: '删除成功',
       charged: '0.00',
@@ -225,7 +225,7 @@ describe("the publisher's actions", () => {
       name: 'five places at 1.50 cost 7.50',
       method: 'POST',
       path: 'product/addNumber',
-      id: 207,
+      id: 97,
       where: 'form',
       extra: { number: 5 },
       msg: '追加成功',
@@ -236,7 +236,7 @@ describe("the publisher's actions", () => {
       name: 'a raise of 0.5 costs it on each of the 18 open places',
       method: 'POST',
       path: 'product/addPrice',
-      id: 207,
+      id: 97,
       where: 'form',
       extra: { price: '0.5' },
       msg: '加价成功',
@@ -298,18 +298,18 @@ describe("the publisher's actions", () => {
   })
 
   it.each<[string, string, string, Record<string, string | number>, string]>([
-    ['a pause of a paused task', 'PUT', 'product/pause', { product_id: 207 }, '只有进行中的任务可以暂停'],
+    ['a pause of a paused task', 'PUT', 'product/pause', { product_id: 97 }, '只有进行中的任务可以暂停'],
     ['a take-down of a running task', 'PUT', 'product/soldOut', { product_id: 155 }, '请先暂停任务'],
     [
       'opening a paused task past its deadline',
       'PUT',
       'product/open',
-      { product_id: 208 },
+      { product_id: 98 },
       '任务已过截止时间',
     ],
     ['deleting a running task', 'DELETE', 'product/softDelete', { product_id: 155 }, '当前任务不可删除'],
-    ['a task that does not exist', 'PUT', 'product/pause', { product_id: 99 }, '任务不存在'],
-    ['a raise of nothing', 'POST', 'product/addPrice', { product_id: 207, price: '0' }, '请输入上调价格'],
+    ['a task that does not exist', 'PUT', 'product/pause', { product_id: 9999 }, '任务不存在'],
+    ['a raise of nothing', 'POST', 'product/addPrice', { product_id: 97, price: '0' }, '请输入上调价格'],
   ])('refuses %s and changes nothing', async (_, method, path, form, msg) => {
     signInPublisher()
     const before = structuredClone(store().list)

@@ -38,6 +38,9 @@ const ORDER_TABS: Record<number, readonly Order['status'][]> = {
 /** The order's state as the taker's list reads it: 0 proof to submit, 1 under review, 2 done, -1 rejected. */
 const COMPLETE_STATUS: Record<Order['status'], number> = { 1: 0, 2: 1, 3: 2, [-1]: -1 }
 
+// The newest filed (or refreshed) first; the later id first among equals.
+const newestFirst = (a: SeedTask, b: SeedTask): number => b.create_time - a.create_time || b.id - a.id
+
 const brandOf = (id: number) => brands.find((b) => b.id === id)
 
 /** Free recommendation hours per user, for one running service. */
@@ -120,7 +123,7 @@ export function registerMyTasks(ctx: ServiceContext): void {
   }
 
   router.get('product/myreleases', (req) => {
-    const mine = store.list.filter((t) => t.owner === req.userId).sort((a, b) => b.id - a.id)
+    const mine = store.list.filter((t) => t.owner === req.userId).sort(newestFirst)
     return ok({ data: pageOf(mine, page(req)).map(released) }, '获取成功')
   })
 

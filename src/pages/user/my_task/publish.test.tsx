@@ -187,7 +187,7 @@ describe('the local changes', () => {
     await confirmTwice(user)
   }
   const priced = (price: string) => () => {
-    seeded(207).unit_price = price
+    seeded(97).unit_price = price
   }
   const recommendedUntil = (end: (now: number) => number) => () => {
     seeded(155).recommend_time = end(now)
@@ -198,12 +198,12 @@ describe('the local changes', () => {
     {
       name: '"追加" 5 on 10 places gives 15',
       arrange: () => {
-        seeded(207).quantity = 10
+        seeded(97).quantity = 10
       },
-      id: 207,
+      id: 97,
       act: append('5'),
       request: ['POST', 'product/addNumber'],
-      sent: { product_id: '207', number: '5' },
+      sent: { product_id: '97', number: '5' },
       shown: () => '总量： 15',
     },
     ...(
@@ -216,10 +216,10 @@ describe('the local changes', () => {
     ).map(([price, typed, sent, shown]): Change => ({
       name: `"上调" ${price} by ${typed} gives ${shown}`,
       arrange: priced(price),
-      id: 207,
+      id: 97,
       act: raise(typed),
       request: ['POST', 'product/addPrice'],
-      sent: { product_id: '207', price: sent },
+      sent: { product_id: '97', price: sent },
       shown: () => `单价： ${shown}元`,
     })),
     ...(
@@ -278,31 +278,31 @@ describe('the actions of a card', () => {
 
   it('deletes a task under review from the list', async () => {
     const { user } = await open()
-    await user.click(button(204, '删除'))
+    await user.click(button(94, '删除'))
     expect(within(await dialog()).getByText('确定删除该任务吗？')).toBeTruthy()
     await confirmTwice(user)
     await expectToast('删除成功')
-    await waitFor(() => expect(() => cardOf(204)).toThrow())
-    expect(bodies('DELETE', 'product/softDelete')).toEqual([expect.objectContaining({ product_id: '204' })])
+    await waitFor(() => expect(() => cardOf(94)).toThrow())
+    expect(bodies('DELETE', 'product/softDelete')).toEqual([expect.objectContaining({ product_id: '94' })])
   })
 
   it('takes a paused task down with its id in the query', async () => {
     const { user } = await open()
-    await user.click(button(207, '下架'))
+    await user.click(button(97, '下架'))
     await confirmTwice(user)
     await expectToast('下架成功')
-    await waitFor(() => expect(within(cardOf(207)).getByRole('button', { name: '重发' })).toBeTruthy())
-    expect(stand.sent('PUT', 'product/soldOut').map(({ query }) => query.product_id)).toEqual(['207'])
+    await waitFor(() => expect(within(cardOf(97)).getByRole('button', { name: '重发' })).toBeTruthy())
+    expect(stand.sent('PUT', 'product/soldOut').map(({ query }) => query.product_id)).toEqual(['97'])
   })
 
   it('shows "操作成功" for a success without a text, and changes the row', async () => {
     stand.override('PUT', 'product/open', { json: { code: 200 } })
     const { user } = await open()
-    await user.click(button(207, '开启'))
+    await user.click(button(97, '开启'))
     expect(within(await dialog()).getByText('确定要开启任务吗？')).toBeTruthy()
     await confirmTwice(user)
     await expectToast('操作成功')
-    await waitFor(() => expect(within(cardOf(207)).getByRole('button', { name: '刷新' })).toBeTruthy())
+    await waitFor(() => expect(within(cardOf(97)).getByRole('button', { name: '刷新' })).toBeTruthy())
   })
 
   it('shows a refusal and leaves the row, even one with code 403', async () => {
@@ -340,11 +340,11 @@ describe('the actions of a card', () => {
   })
 
   it.each<[string, number, string]>([
-    ['修改', 206, '/update_tasks'],
-    ['重发', 205, '/retransmission'],
-    ['审核', 207, '/examine'],
-    ['已审核', 205, '/audited'],
-    ['申诉', 201, '/appeal'],
+    ['修改', 96, '/update_tasks'],
+    ['重发', 95, '/retransmission'],
+    ['审核', 97, '/examine'],
+    ['已审核', 95, '/audited'],
+    ['申诉', 91, '/appeal'],
   ])('"%s" opens its screen with the task', async (label, id, route) => {
     const { user } = await open()
     await user.click(button(id, label))
@@ -410,7 +410,7 @@ describe('the actions of a card', () => {
     await user.type(within(await dialog()).getByRole('textbox'), '7')
     await user.click(within(await dialog()).getByRole('button', { name: '取消' }))
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
-    await user.click(button(207, '追加'))
+    await user.click(button(97, '追加'))
     expect(within(await dialog()).getByRole('textbox')).toHaveProperty('value', '7')
   })
 })
