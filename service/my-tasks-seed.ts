@@ -42,8 +42,9 @@ function task(now: number, fields: Fields): SeedTask {
     create_time: now - DAY + id,
     recommend_time: 0,
     top_time: 0,
-    validation_map: [`/seed/sample-${id}-1.svg`],
-    diagram: [{ url: `/seed/step-${id}-1.svg`, instructions: '第1步：打开链接并完成' }],
+    // Stored as uploads are, so the edit and re-publish forms take them as they are.
+    validation_map: [`/seed/sample-${id}-1.jpg`],
+    diagram: [{ url: `/seed/step-${id}-1.jpg`, instructions: '第1步：打开链接并完成' }],
     type: 1,
     reason: '',
     pause_counter: 0,
