@@ -6,6 +6,9 @@ import { registerReference } from './reference'
 import { registerTaskDetail } from './task-detail'
 import { registerTaskHall } from './task-hall'
 import { registerPublish } from './publish'
+import { registerRewards } from './rewards'
+import { registerChallenge } from './challenge'
+import { registerFound } from './found'
 import { registerMyTasks } from './my-tasks'
 
 /** Every route module of the stand-in service; each adds its own paths. */
@@ -17,5 +20,8 @@ export const modules: ((ctx: ServiceContext) => void)[] = [
   registerTaskDetail,
   registerTaskHall,
   registerPublish,
+  registerRewards,
+  registerChallenge,
+  registerFound,
   registerMyTasks,
 ]

@@ -59,7 +59,7 @@ const own = (userId: number) => store().list.filter((task) => task.owner === use
 describe('GET user/information', () => {
   it.each<[number, Record<string, unknown>]>([
     [RICH, { uid: RICH, rw_money: '500.00', freezing_amount: '20.00', trading: 12, release: '1' }],
-    [SEED, { uid: SEED, rw_money: '0.00', freezing_amount: '0.00', trading: 12, release: '1' }],
+    [SEED, { uid: SEED, rw_money: '12.50', freezing_amount: '0.00', trading: 12, release: '1' }],
   ])('gives user %i his balances and fee terms', async (userId, expected) => {
     const { body } = await request('GET', 'user/information', userId)
     expect(field(body, 'code')).toBe(200)

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpError } from '@/common/http'
 import { preferences } from '@/common/preferences'
 import type * as records from '@/model/challenge/records'
+import { RefusedReply } from '@/model/common/refused-reply'
 import { RecordTypeError } from '@/model/record'
 import { runStandIn, type Reply } from '@/test/stand-in'
 import { loadChallengeRecords } from './challenge'
@@ -63,17 +65,41 @@ describe('the challenge_record cache', () => {
     expect(requests()).toBe(fromService ? 2 : 1)
   })
 
+  const expiredCacheKept = async (): Promise<void> => {
+    expect(await preferences.getString('challenge_record')).toBe(JSON.stringify([phase]))
+    expect(await preferences.getString('challenge_record_expired_time')).toBe('2024-03-05 17:00:00.000')
+  }
+
   it.each([
-    { case: 'a refusal', set: () => stand.fault(null, 'clockIn/record', { code: 500, msg: '当前服务器忙' }) },
-    { case: 'an HTTP error', set: () => stand.fault(null, 'clockIn/record', { status: 500 }) },
     { case: 'an empty history', set: () => answer(history()) },
     { case: 'a reply without data', set: () => answer({ json: { code: 200 } }) },
   ])('$case gives an empty history and keeps the expired cache', async ({ set }) => {
     await cachedAtNine()
     set()
     expect(await loadChallengeRecords(undefined, at('18:00:00'))).toEqual([])
-    expect(await preferences.getString('challenge_record')).toBe(JSON.stringify([phase]))
-    expect(await preferences.getString('challenge_record_expired_time')).toBe('2024-03-05 17:00:00.000')
+    await expiredCacheKept()
+  })
+
+  it.each([
+    {
+      case: 'a refusal',
+      set: () => stand.fault(null, 'clockIn/record', { code: 500, msg: '当前服务器忙' }),
+      error: RefusedReply,
+      message: '当前服务器忙',
+    },
+    {
+      case: 'an HTTP error',
+      set: () => stand.fault(null, 'clockIn/record', { status: 500 }),
+      error: HttpError,
+      message: '请检查当前网络',
+    },
+  ])('lets $case through and keeps the expired cache', async ({ set, error, message }) => {
+    await cachedAtNine()
+    set()
+    const loading = loadChallengeRecords(undefined, at('18:00:00'))
+    await expect(loading).rejects.toThrow(error)
+    await expect(loading).rejects.toThrow(message)
+    await expiredCacheKept()
   })
 
   it.each([

@@ -1,7 +1,9 @@
 import { loadCachedList } from '@/common/cache'
-import { call, CommonDio, okOrThrow } from '@/common/http'
+import { call, CheckTokenDio, CommonDio, okOrThrow, type Outcome } from '@/common/http'
+import { Challenge } from '@/model/challenge/challenge'
 import * as records from '@/model/challenge/records'
-import { readList, RecordTypeError } from '@/model/record'
+import { Common } from '@/model/common/common'
+import { readList } from '@/model/record'
 
 export const CHALLENGE_RECORD_KEY = 'challenge_record'
 const CHALLENGE_RECORD_HOURS = 8
@@ -19,25 +21,39 @@ export async function fetchChallengeRecords(): Promise<(records.Record | null)[]
 
 /**
  * The phase history: the cached list while it is valid, else the service's, cached for 8 hours when
- * it is not empty. A refusal or a transport failure gives an empty history and keeps the old cache;
- * a reply that is not a `Records` is a type error and reaches the caller.
+ * it is not empty. A refusal (`RefusedReply`), a transport failure or a reply that is not a
+ * `Records` reaches the caller and keeps the old cache, so the screen can tell a failure from an
+ * empty history.
  */
-export async function loadChallengeRecords(
+export const loadChallengeRecords = (
   fetch: () => Promise<(records.Record | null)[]> = fetchChallengeRecords,
   now?: () => Date,
-): Promise<(records.Record | null)[]> {
-  try {
-    return await loadCachedList({
-      key: CHALLENGE_RECORD_KEY,
-      hours: CHALLENGE_RECORD_HOURS,
-      read: (json) => readList(records.Record, json),
-      // Stored as the writer gives it, so the cached text has the record's own key order.
-      write: (entry) => (entry === null ? null : records.Record.toJson(entry)),
-      fetch,
-      now,
-    })
-  } catch (e) {
-    if (e instanceof RecordTypeError) throw e
-    return []
-  }
-}
+): Promise<(records.Record | null)[]> =>
+  loadCachedList({
+    key: CHALLENGE_RECORD_KEY,
+    hours: CHALLENGE_RECORD_HOURS,
+    read: (json) => readList(records.Record, json),
+    // Stored as the writer gives it, so the cached text has the record's own key order.
+    write: (entry) => (entry === null ? null : records.Record.toJson(entry)),
+    fetch,
+    now,
+  })
+
+/** GET "clockIn": the signed-in user's challenge today, with the balances a stake can come from. */
+export const getChallenge = (signal?: AbortSignal): Promise<Outcome<Challenge>> =>
+  call(() => CheckTokenDio.getInstance().get('clockIn', { signal }), Challenge.fromJson)
+
+/** POST "clockIn/join": stakes `money` yuan from the source at `paymentType` (0 task currency, 1 dividends). */
+export const joinChallenge = (paymentType: number, money: number): Promise<Outcome<Common>> =>
+  call(
+    () => CheckTokenDio.getInstance().post('clockIn/join', { payment_type: paymentType, money }),
+    Common.fromJson,
+  )
+
+/** PUT "clockIn/in": today's check-in. */
+export const clockIn = (): Promise<Outcome<Common>> =>
+  call(() => CheckTokenDio.getInstance().put('clockIn/in'), Common.fromJson)
+
+/** PUT "clockIn/receive": claims today's red packet. */
+export const receiveRedPacket = (): Promise<Outcome<Common>> =>
+  call(() => CheckTokenDio.getInstance().put('clockIn/receive'), Common.fromJson)

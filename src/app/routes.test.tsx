@@ -38,6 +38,15 @@ vi.mock('@/pages/task/release/retransmission', () => ({
 }))
 vi.mock('@/pages/video/video', () => ({ Video: (props: object) => shown('Video', props) }))
 vi.mock('@/pages/home/raffle', () => ({ Raffle: (props: object) => shown('Raffle', props) }))
+vi.mock('@/pages/rewards/rewards', () => ({ Rewards: (props: object) => shown('Rewards', props) }))
+vi.mock('@/pages/rewards/rewards-history', () => ({
+  RewardsHistory: (props: object) => shown('RewardsHistory', props),
+}))
+vi.mock('@/pages/challenge/show-challenge', () => ({
+  ShowChallenge: (props: object) => shown('ShowChallenge', props),
+}))
+vi.mock('@/pages/found/found', () => ({ Found: (props: object) => shown('Found', props) }))
+vi.mock('@/pages/found/found-detail', () => ({ FoundDetail: (props: object) => shown('FoundDetail', props) }))
 vi.mock('@/pages/user/my_task/my-task', () => ({ MyTask: (props: object) => shown('MyTask', props) }))
 
 function shown(name: string, props: object) {
@@ -95,7 +104,7 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/publish_rules', '规则', 'PublishingRules', 'PublishingRules{"rules":"规则"}'],
   ['/task_rules', undefined, 'TaskRules', 'TaskRules{}'],
   ['/fans', undefined, '粉丝关注', ''],
-  ['/challenge', undefined, '打卡挑战', ''],
+  ['/challenge', undefined, 'ShowChallenge', 'ShowChallenge{}'],
   ['/bill', undefined, '收支账单', ''],
   ['/myshop', '10003', '店铺信息', '参数："10003"'],
   ['/qrcode', undefined, '二维码', ''],
@@ -109,13 +118,18 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/update_tasks', product, 'Change', 'Change{"arguments":{"id":7,"title":"关注"}}'],
   ['/examine', product, '任务审核', '参数：{"id":7,"title":"关注"}'],
   ['/audited', product, '已审核', '参数：{"id":7,"title":"关注"}'],
-  ['/rewards', undefined, '青禾奖', ''],
-  ['/rewards_history', 3, '历史榜单', '参数：3'],
+  ['/rewards', undefined, 'Rewards', 'Rewards{}'],
+  ['/rewards_history', 3, 'RewardsHistory', 'RewardsHistory{"type":3}'],
   ['/login_invitation', undefined, 'LoginInvitation', 'LoginInvitation{}'],
   ['/retransmission', product, 'Retransmission', 'Retransmission{"arguments":{"id":7,"title":"关注"}}'],
   ['/video', 'https://cdn.example.com/a.mp4', 'Video', 'Video{"arguments":"https://cdn.example.com/a.mp4"}'],
-  ['/found_detail', 'https://survey.example.com/1', '调查任务', '参数："https://survey.example.com/1"'],
-  ['/found', undefined, '调查任务', ''],
+  [
+    '/found_detail',
+    'https://survey.example.com/1',
+    'FoundDetail',
+    'FoundDetail{"arguments":"https://survey.example.com/1"}',
+  ],
+  ['/found', undefined, 'Found', 'Found{}'],
   ['/bind_phone', 'wx-key', 'BindPhone', 'BindPhone{"arguments":"wx-key"}'],
   ['/bonus', undefined, '做任务领红包', ''],
   ['/invitation_bonus', undefined, '邀请红包', ''],

@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { RecordTypeError } from '@/model/record'
 import { expectJsonRoundTrip, expectTypeError } from '@/test/records'
-import { Challenge, challengeButton, checkedInCount } from './challenge'
+import {
+  amountShown,
+  Challenge,
+  challengeButton,
+  checkedInCount,
+  joinRefusal,
+  sevenDayRate,
+} from './challenge'
 import { getPaymentList, paymentSources } from './payment'
-import { Records } from './records'
+import { Records, showSections } from './records'
 
 const phase = {
   id: 9,
@@ -91,5 +98,72 @@ describe('stake sources', () => {
 
   it.each([[[{ name: 'a' }, null]], [['a']], [[{ money: 1 }]], [{}]])('%j is a type error', (list) => {
     expect(() => getPaymentList(list)).toThrow(RecordTypeError)
+  })
+})
+
+describe('joining', () => {
+  it.each([
+    ['0.00', 1, null],
+    ['x', 10, null],
+    [null, 3, null],
+    ['-5.00', 3, null],
+    ['2.50', 3, '当前余额不足，加入失败'],
+    ['2.50', 1, null],
+    ['3.00', 3, null],
+    ['2.999999999999999999', 3, '当前余额不足，加入失败'],
+    ['1e3', 3, null],
+  ])('a balance of %j with a stake of %j is refused with %j', (balance, stake, refusal) => {
+    expect(joinRefusal(balance, stake)).toBe(refusal)
+  })
+})
+
+describe('phase texts', () => {
+  it.each([
+    ['0.05', '5.0'],
+    ['0.125', '12.5'],
+    ['1', '100.0'],
+    ['0.0005', '0.05'],
+    [null, '0.0'],
+    ['abc', '0.0'],
+  ])('a fee of %j is a rate of %j', (fee, rate) => {
+    expect(sevenDayRate(fee)).toBe(rate)
+  })
+
+  it.each([
+    ['1200.00', '1200.00'],
+    [null, '0.0'],
+  ])('an amount %j shows %j', (amount, text) => {
+    expect(amountShown(amount)).toBe(text)
+  })
+})
+
+describe('showSections', () => {
+  it.each([
+    [
+      20,
+      5,
+      [
+        ['checkedIn', 75, '已打卡 \n 15人'],
+        ['missed', 25, '未打卡 \n 5人'],
+      ],
+    ],
+    [10, 0, [['checkedIn', 100, '已打卡 \n 10人']]],
+    [10, 10, [['missed', 100, '未打卡 \n 10人']]],
+    [null, null, [['checkedIn', 100, '已打卡 \n 1人']]],
+    [0, 0, []],
+    [5, 10, []],
+    [5, -1, []],
+    [
+      3,
+      1,
+      [
+        ['checkedIn', (2 / 3) * 100, '已打卡 \n 2人'],
+        ['missed', 100 - (2 / 3) * 100, '未打卡 \n 1人'],
+      ],
+    ],
+  ])('%j participants, %j without check-in', (participants, noSignIn, sections) => {
+    expect(
+      showSections({ participants, no_sign_in: noSignIn }).map((s) => [s.kind, s.value, s.title]),
+    ).toEqual(sections)
   })
 })

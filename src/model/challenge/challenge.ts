@@ -1,3 +1,4 @@
+import { Money, oneDecimalText, parseAmount } from '@/model/money'
 import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** The balances a stake can be paid from. */
@@ -59,3 +60,25 @@ export const challengeButton = (status: number | null): ChallengeButton | null =
 /** How many of a phase's participants checked in. */
 export const checkedInCount = (phase: { participants: number | null; no_sign_in: number | null }): number =>
   (phase.participants ?? 0) - (phase.no_sign_in ?? 0)
+
+/** The stakes offered, in whole yuan, in the order of the join sheet. */
+export const STAKES: readonly number[] = [1, 3, 5, 10]
+
+export const SHORT_BALANCE = '当前余额不足，加入失败'
+
+/**
+ * The refusal of a join before any request: only a known balance above 0 that is below the stake.
+ * A balance of 0 or less, or one that is no number, is left to the service to judge.
+ */
+export function joinRefusal(balance: string | null, stake: number): string | null {
+  const amount = parseAmount(balance) ?? new Money(0)
+  return amount.gt(0) && amount.lt(stake) ? SHORT_BALANCE : null
+}
+
+/** The expected seven-day rate in percent: the fee times 100, exactly, with at least one decimal ("5.0"). */
+export function sevenDayRate(fee: string | null): string {
+  return oneDecimalText((parseAmount(fee) ?? new Money(0)).times(100))
+}
+
+/** An amount the service sent as text, unchanged; an absent one reads "0.0". */
+export const amountShown = (amount: string | null): string => amount ?? '0.0'

@@ -32,3 +32,30 @@ export function padBoard(rows: readonly (Data | null)[] | null): Data[] {
   while (board.length < BOARD_ROWS) board.push(emptyPlace())
   return board
 }
+
+/** The two weekly boards: orders taken ("接单") and teams formed ("组队"). */
+export type BoardKind = 'orders' | 'teams'
+
+export const PLACEHOLDER_NAME = '虚以待位'
+
+/**
+ * The name a place shows: a place without a user (id below 1) its nickname or "虚以待位", a
+ * user's place its nickname or nothing.
+ */
+export function placeName(row: Data): string {
+  if ((row.user_id ?? 0) < 1) return row.nickname ?? PLACEHOLDER_NAME
+  return row.nickname ?? ''
+}
+
+/** Whether a place offers the claim: a user's place whose prize is not claimed yet (`receive` 0). */
+export const offersClaim = (row: Data): boolean => row.receive === 0 && (row.user_id ?? 0) >= 1
+
+/** "奖" + the prize + "元"; an absent prize is 0. */
+export const prizeText = (row: Data): string => `奖${row.money ?? 0}元`
+
+/**
+ * The prize cell of a table line that offers no claim: the orders board gives prizes to the top
+ * ten only, so from rank 11 on it shows "-"; the teams board shows every place's prize.
+ */
+export const tablePrizeText = (row: Data, rank: number, kind: BoardKind): string =>
+  kind === 'orders' && rank >= 11 ? '-' : prizeText(row)

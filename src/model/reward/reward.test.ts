@@ -1,9 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import { RecordTypeError } from '@/model/record'
 import { expectJsonRoundTrip, expectTypeError } from '@/test/records'
-import { loadMoreReply, offerWowOutcome, OfferWow, readOfferWow } from '@/model/third_party/offer-wow'
-import { BOARD_ROWS, Data, isEmptyPlace, padBoard, Rank } from './rank'
-import { Records } from './records'
+import {
+  loadMoreReply,
+  offerWowOutcome,
+  OfferWow,
+  pageCount,
+  readOfferWow,
+} from '@/model/third_party/offer-wow'
+import {
+  BOARD_ROWS,
+  Data,
+  isEmptyPlace,
+  offersClaim,
+  padBoard,
+  placeName,
+  Rank,
+  tablePrizeText,
+} from './rank'
+import { groupByPhase, Record, Records } from './records'
 
 const row = (rank: number) => ({
   user_id: 10000 + rank,
@@ -167,5 +182,91 @@ describe('survey wall outcome', () => {
     expect(readOfferWow(JSON.stringify(wall))).toEqual(readOfferWow(wall))
     expect(() => readOfferWow('<html>')).toThrow(RecordTypeError)
     expect(() => readOfferWow('[]')).toThrow(RecordTypeError)
+  })
+})
+
+describe('a place on the board', () => {
+  const place = (json: object) => Data.fromJson(json)
+
+  it.each([
+    [{ user_id: 0 }, '虚以待位'],
+    [{}, '虚以待位'],
+    [{ user_id: 0, nickname: '空位' }, '空位'],
+    [{ user_id: 10001, nickname: '青禾' }, '青禾'],
+    [{ user_id: 1 }, ''],
+  ])('%j is named %j', (json, name) => {
+    expect(placeName(place(json))).toBe(name)
+  })
+
+  it.each([
+    [{ user_id: 10001, receive: 0 }, true],
+    [{ user_id: 10001, receive: 1 }, false],
+    [{ user_id: 10001 }, false],
+    [{ user_id: 0, receive: 0 }, false],
+    [{ receive: 0 }, false],
+  ])('%j offers the claim: %j', (json, claim) => {
+    expect(offersClaim(place(json))).toBe(claim)
+  })
+
+  it.each([
+    [4, 'orders', { money: 20 }, '奖20元'],
+    [10, 'orders', {}, '奖0元'],
+    [11, 'orders', { money: 5 }, '-'],
+    [60, 'orders', { money: 5 }, '-'],
+    [11, 'teams', { money: 5 }, '奖5元'],
+    [50, 'teams', {}, '奖0元'],
+  ] as const)('rank %j of the %s board with %j shows %j', (rank, kind, json, text) => {
+    expect(tablePrizeText(place(json), rank, kind)).toBe(text)
+  })
+})
+
+describe('groupByPhase', () => {
+  const records = (...phases: (number | null)[]) => phases.map((phase, id) => Record.fromJson({ id, phase }))
+  const shape = (list: (Record | null)[]) =>
+    groupByPhase(list).map((group) => [group.phase, group.records.map((r) => r.id)])
+
+  it.each([
+    [
+      [12, 12, 11, 11, 11],
+      [
+        ['12', [0, 1]],
+        ['11', [2, 3, 4]],
+      ],
+    ],
+    [
+      [3, 4, 3],
+      [
+        ['3', [0, 2]],
+        ['4', [1]],
+      ],
+    ],
+    [
+      [null, 5, null],
+      [
+        ['-', [0, 2]],
+        ['5', [1]],
+      ],
+    ],
+    [[], []],
+  ])('phases %j form %j', (phases, groups) => {
+    expect(shape(records(...phases))).toEqual(groups)
+  })
+
+  it('skips absent entries', () => {
+    expect(shape([null, ...records(7), null])).toEqual([['7', [0]]])
+  })
+})
+
+describe('pageCount', () => {
+  it.each([
+    [null, 0],
+    ['0', 0],
+    ['3', 3],
+    ['x', 0],
+    ['2.5', 0],
+    ['-1', 0],
+    ['99999999999999999999', 0],
+  ])('totalPage %j counts %j pages', (text, pages) => {
+    expect(pageCount(text)).toBe(pages)
   })
 })

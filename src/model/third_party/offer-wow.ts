@@ -93,3 +93,10 @@ function wallResultCode(responseCode: string | null): number {
   const n = responseCode !== null && /^[+-]?\d+$/.test(responseCode) ? Number(responseCode) : 0
   return Number.isSafeInteger(n) ? n : 0
 }
+
+/** The wall's page count from its text; 0 when it is absent or not a whole number. */
+export function pageCount(totalPage: string | null): number {
+  if (totalPage === null || !/^\d+$/.test(totalPage)) return 0
+  const n = Number(totalPage)
+  return Number.isSafeInteger(n) ? n : 0
+}

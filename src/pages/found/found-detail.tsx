@@ -1,0 +1,41 @@
+import { useEffect } from 'react'
+import { AppBar } from '@/common/components/app-bar'
+import { NetWorkError } from '@/common/components/network-error'
+import { httpUrl } from '@/common/http-url'
+import { log } from '@/common/log'
+import './found-detail.css'
+
+interface FoundDetailProps {
+  /** The offer's web page, as the wall gave it. */
+  arguments?: unknown
+}
+
+/**
+ * An offer's own web page. It belongs to the outside provider, so it runs in a frame that may run
+ * its scripts but has no rights of the app's origin; only an http(s) address is opened.
+ */
+export function FoundDetail({ arguments: address }: FoundDetailProps) {
+  const url = httpUrl(address)
+
+  useEffect(() => {
+    if (url !== null) log('start: ' + url)
+  }, [url])
+
+  return (
+    <main className="qh-found-detail">
+      <AppBar title="调查任务" />
+      {url === null ? (
+        <NetWorkError message="无法打开该任务页面" />
+      ) : (
+        <iframe
+          className="qh-found-detail-page"
+          title="调查任务页面"
+          src={url}
+          sandbox="allow-scripts allow-forms"
+          referrerPolicy="no-referrer"
+          onLoad={() => log('finished: ' + url)}
+        />
+      )}
+    </main>
+  )
+}
