@@ -280,12 +280,13 @@ describe("the publisher's actions", () => {
 
   it('uses up the free recommendation hours, then charges', async () => {
     signInPublisher()
+    publisher().rw_money = '50.00'
     expect(await send('GET', 'product/checkRecommendCount')).toMatchObject({ code: 200, count: 3 })
     await send('PUT', 'product/setRecommend', { form: { product_id: 149, number: 2 } })
-    expect(balance()).toBe('500.00')
+    expect(balance()).toBe('50.00')
     expect(await send('GET', 'product/checkRecommendCount')).toMatchObject({ count: 1 })
     await send('PUT', 'product/setRecommend', { form: { product_id: 149, number: 2 } })
-    expect(balance()).toBe('495.00')
+    expect(balance()).toBe('45.00')
     expect(await send('GET', 'product/checkRecommendCount')).toMatchObject({ count: 0 })
   })
 
