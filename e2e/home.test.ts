@@ -269,8 +269,8 @@ test.describe('home after "返回\\n首页"', () => {
 test.describe('screens not built yet', () => {
   test('a screen not built yet offers "返回首页", which leaves home as the only route', async ({ page }) => {
     await openApp(page, { token: SEED_TOKEN })
-    await page.getByText('我的任务', { exact: true }).click()
-    await expect(page.getByRole('heading', { name: '我的任务' })).toBeVisible()
+    await page.getByText('我的二维码', { exact: true }).click()
+    await expect(page.getByRole('heading', { name: '二维码' })).toBeVisible()
     await page.getByRole('button', { name: '返回首页' }).click()
     await expect(tabBar(page)).toBeVisible()
     await page.goBack({ waitUntil: 'commit' })

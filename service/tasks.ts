@@ -32,9 +32,9 @@ export interface SeedTask {
   refresh_counter: number
 }
 
-/** A taker's order of one task: 1 taken, 2 proof under review, 3 done. */
+/** A taker's order of one task: 1 taken, 2 proof under review, 3 done, -1 proof rejected. */
 export interface Order {
-  status: 1 | 2 | 3
+  status: 1 | 2 | 3 | -1
   /** Unix seconds of the last change (taking, then submitting). */
   time: number
   examine: string[]

@@ -9,6 +9,7 @@ import { registerPublish } from './publish'
 import { registerRewards } from './rewards'
 import { registerChallenge } from './challenge'
 import { registerFound } from './found'
+import { registerMyTasks } from './my-tasks'
 
 /** Every route module of the stand-in service; each adds its own paths. */
 export const modules: ((ctx: ServiceContext) => void)[] = [
@@ -22,4 +23,5 @@ export const modules: ((ctx: ServiceContext) => void)[] = [
   registerRewards,
   registerChallenge,
   registerFound,
+  registerMyTasks,
 ]

@@ -55,13 +55,15 @@ export function registerTaskHall(ctx: ServiceContext): void {
     const sort = intParam(req.query, 'sort') ?? 0
     const keywords = one(req.query, 'keywords') ?? ''
     const userId = req.userId ?? 0
+    const now = Math.floor(Date.now() / 1000)
+    // Running and not yet past its deadline: an expired task can no longer be taken.
     const chosen = store.list.filter(
       (t) =>
         t.status === 1 &&
+        now < t.deadline &&
         (brand === undefined || brand === ALL_BRANDS || t.brand_id === brand) &&
         (keywords === '' || t.title.includes(keywords)),
     )
-    const now = Math.floor(Date.now() / 1000)
     const data = ordered(chosen, sort, now)
       .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
       .map((t) => ({ ...t, type: store.order(userId, t.id)?.status === 3 ? 1 : 0 }))

@@ -47,6 +47,7 @@ vi.mock('@/pages/challenge/show-challenge', () => ({
 }))
 vi.mock('@/pages/found/found', () => ({ Found: (props: object) => shown('Found', props) }))
 vi.mock('@/pages/found/found-detail', () => ({ FoundDetail: (props: object) => shown('FoundDetail', props) }))
+vi.mock('@/pages/user/my_task/my-task', () => ({ MyTask: (props: object) => shown('MyTask', props) }))
 
 function shown(name: string, props: object) {
   return (
@@ -87,7 +88,7 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/auth_alipay', '/head.jpg', 'AuthAlipay', 'AuthAlipay{"arguments":"/head.jpg"}'],
   ['/forgot', undefined, 'Forgot', 'Forgot{}'],
   ['/task', undefined, 'Task', 'Task{}'],
-  ['/my_task', undefined, '我的任务', ''],
+  ['/my_task', undefined, 'MyTask', 'MyTask{}'],
   ['/reject', { productId: 7, receiverId: 10002 }, '驳回', '参数：{"productId":7,"receiverId":10002}'],
   ['/appeal', product, '任务申诉', '参数：{"id":7,"title":"关注"}'],
   ['/enterTopShop', undefined, '置顶店铺', ''],
@@ -194,8 +195,8 @@ describe('route table', () => {
 
   it('a placeholder left as the only route leads home', async () => {
     const navigator = setUp()
-    act(() => void navigator.pushNamedAndRemoveUntil('/my_task', () => false))
-    const placeholder = (await screen.findByRole('heading', { name: '我的任务' })).closest('main')
+    act(() => void navigator.pushNamedAndRemoveUntil('/bill', () => false))
+    const placeholder = (await screen.findByRole('heading', { name: '收支账单' })).closest('main')
     if (!(placeholder instanceof HTMLElement)) throw new Error('no placeholder')
     await userEvent.click(within(placeholder).getByRole('button', { name: '返回首页' }))
     await shownScreen('Home')

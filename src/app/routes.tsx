@@ -25,7 +25,7 @@ export const routes: RouteTable = {
   '/auth_alipay': lazyScreenWithArgument(() => import('@/pages/login/auth-alipay'), 'AuthAlipay'),
   '/forgot': lazyScreen(() => import('@/pages/login/forgot'), 'Forgot'),
   '/task': lazyScreen(() => import('@/pages/task/task/task'), 'Task'),
-  '/my_task': placeholder('我的任务'),
+  '/my_task': lazyScreen(() => import('@/pages/user/my_task/my-task'), 'MyTask'),
   '/reject': placeholderWithArgument('驳回'),
   '/appeal': placeholderWithArgument('任务申诉'),
   '/enterTopShop': placeholder('置顶店铺'),

@@ -10,10 +10,12 @@ interface AppBarProps {
   /** Centred, as most pages have it, or right after the back arrow. */
   align?: 'center' | 'start'
   className?: string
+  /** The back arrow's own action, where the page has one; else the phone's back key's. */
+  onBack?: () => void
 }
 
 /** A page's bar: the back arrow (the same back action as the phone's key), the title, an action. */
-export function AppBar({ title, action, align = 'center', className }: AppBarProps) {
+export function AppBar({ title, action, align = 'center', className, onBack }: AppBarProps) {
   const navigator = useNavigator()
   return (
     <header className={['qh-app-bar', `qh-app-bar--${align}`, className].filter(Boolean).join(' ')}>
@@ -21,7 +23,7 @@ export function AppBar({ title, action, align = 'center', className }: AppBarPro
         type="button"
         className="qh-app-bar__back"
         aria-label="返回"
-        onClick={() => void navigator.maybePop()}
+        onClick={() => (onBack ? onBack() : void navigator.maybePop())}
       >
         <LeftOutline />
       </button>

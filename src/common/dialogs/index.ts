@@ -1,5 +1,6 @@
 export { CommonDialog, type ConfirmAction } from './common-dialog'
 export { confirm } from './confirm'
+export { inputDialog, type InputDialogOptions } from './input-dialog'
 export { launchTencent } from './launch-tencent'
 export { showNewVersion } from './new-version'
 export { showNoticeWidget } from './notice-widget'

@@ -1,12 +1,12 @@
 import { useState } from 'react'
 import { confirm } from '@/common/dialogs'
+import { useLongPress } from '@/common/hooks/use-long-press'
 import { errorText } from '@/common/http'
 import { logFailure } from '@/common/log'
 import { savePicture } from '@/common/save-picture'
 import { toast } from '@/common/toast'
 import type { Diagram } from '@/model/product/detail'
 import { WeChat, WeChatScene } from '@/platform/wechat'
-import { useLongPress } from './use-long-press'
 
 /** A stored picture at the full width; one that fails to load leaves its place empty. */
 export function StoredPicture({ url, alt }: { url: string; alt: string }) {

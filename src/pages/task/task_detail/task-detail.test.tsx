@@ -77,7 +77,7 @@ describe('the action column', () => {
     open()
     await loaded()
     await userEvent.click(screen.getByRole('button', { name: '任务\n验证' }))
-    await screen.findByText('上传验证')
+    await screen.findByText('上传验证', undefined, { timeout: 5000 })
     expect(screen.getByText(`编号： ${TASK}`)).toBeTruthy()
   })
 

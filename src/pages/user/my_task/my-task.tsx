@@ -1,0 +1,107 @@
+import { Swiper, type SwiperRef } from 'antd-mobile'
+import { useEffect, useRef, useState } from 'react'
+import { loadBrands } from '@/api/brand'
+import { AppBar } from '@/common/components/app-bar'
+import { CustomTopStore } from '@/common/components/custom-top-store'
+import { logFailure } from '@/common/log'
+import { useNavigator } from '@/common/navigator'
+import type * as brand from '@/model/brand/brand'
+import { Order } from './order'
+import { Publish } from './publish'
+import './my-task.css'
+
+/** The six tabs: the taker's five order states, then the publisher's own tasks. */
+export const TAB_TITLES = ['全部', '待提交', '审核中', '不合格', '已完成', '我的发布'] as const
+
+const PUBLISH_TAB = TAB_TITLES.length - 1
+
+/** The categories by id; a later one with the same id replaces an earlier one. */
+const byId = (brands: readonly brand.Data[]): ReadonlyMap<number, brand.Data> =>
+  new Map(brands.flatMap((entry) => (entry.id === null ? [] : [[entry.id, entry] as const])))
+
+/**
+ * "我的任务": the tasks the user took, by order state, and those he published, one tab each.
+ * Only the tab on screen is built, so coming back to a tab loads it afresh from its first page.
+ */
+export function MyTask() {
+  const navigator = useNavigator()
+  const [currentIndex, setCurrentIndex] = useState(0)
+  const [brandMap, setBrandMap] = useState<ReadonlyMap<number, brand.Data>>(() => new Map())
+  const swiper = useRef<SwiperRef>(null)
+
+  // The order rows' category names and pictures; without them the rows show their defaults.
+  useEffect(() => {
+    let open = true
+    loadBrands()
+      .then((brands) => {
+        if (open && brands.length > 0) setBrandMap(byId(brands))
+      })
+      .catch((error: unknown) => logFailure('product/brands', error))
+    return () => {
+      open = false
+    }
+  }, [])
+
+  const back = (): void => {
+    void navigator.maybePop().then((handled) => {
+      // Opened in place of every other route (after a form was sent): the way out is home.
+      if (!handled) void navigator.pushNamedAndRemoveUntil('/home', () => false)
+    })
+  }
+
+  const select = (index: number): void => {
+    if (index === currentIndex) return
+    swiper.current?.swipeTo(index)
+  }
+
+  return (
+    <main className="qh-my-task">
+      <AppBar title="我的任务" onBack={back} />
+      <CustomTopStore />
+      <nav className="qh-my-task__tabs" aria-label="任务分类">
+        {TAB_TITLES.map((title, index) => (
+          <button
+            key={title}
+            type="button"
+            className={
+              index === currentIndex ? 'qh-my-task__tab qh-my-task__tab--current' : 'qh-my-task__tab'
+            }
+            aria-current={index === currentIndex ? 'page' : undefined}
+            onClick={() => select(index)}
+          >
+            <span className="qh-my-task__tab-box">{title}</span>
+          </button>
+        ))}
+      </nav>
+      <Swiper
+        ref={swiper}
+        className="qh-my-task__pages"
+        indicator={false}
+        onIndexChange={setCurrentIndex}
+        style={{ '--height': '100%' }}
+      >
+        {TAB_TITLES.map((title, index) => (
+          <Swiper.Item key={title} className="qh-my-task__page">
+            {index !== currentIndex ? null : index === PUBLISH_TAB ? (
+              <Publish />
+            ) : (
+              <Order index={index} brandMap={brandMap} />
+            )}
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      <div className="qh-my-task__floats">
+        <button type="button" className="qh-my-task__float" onClick={() => void navigator.pushNamed('/task')}>
+          {'接单\n赚钱'}
+        </button>
+        <button
+          type="button"
+          className="qh-my-task__float"
+          onClick={() => void navigator.pushNamed('/challenge')}
+        >
+          {'打卡\n挑战'}
+        </button>
+      </div>
+    </main>
+  )
+}
