@@ -5,6 +5,8 @@ import { registerHome } from './home'
 import { registerReference } from './reference'
 import { registerTaskDetail } from './task-detail'
 import { registerTaskHall } from './task-hall'
+import { registerPay } from './pay'
+import { registerWallet } from './wallet'
 
 /** Every route module of the stand-in service; each adds its own paths. */
 export const modules: ((ctx: ServiceContext) => void)[] = [
@@ -14,4 +16,6 @@ export const modules: ((ctx: ServiceContext) => void)[] = [
   registerReference,
   registerTaskDetail,
   registerTaskHall,
+  registerPay,
+  registerWallet,
 ]
