@@ -47,7 +47,7 @@ describe('the level title', () => {
     { id: 2, level: 2 },
   ].map((entry) => Partners.fromJson(entry))
 
-  it.each([
+  it.each<[Record<string, number>, string]>([
     [{ level: 1 }, '初级合作商'],
     [{ level: 1, is_branch: 1 }, '分公司'],
     [{ level: 2 }, '非合作商'],
