@@ -45,7 +45,11 @@ export function leaveScreens(): void {
   sessionStorage.clear()
 }
 
-export const expectToast = (text: string) => screen.findByText(text, undefined, { timeout: 5000 })
+/** Waits for a toast that reads `text` (cards and buttons may read the same). */
+export async function expectToast(text: string): Promise<void> {
+  const shown = () => Array.from(document.querySelectorAll('.adm-toast-main'), (toast) => toast.textContent)
+  await waitFor(() => expect(shown()).toContain(text), { timeout: 5000 })
+}
 
 /** Whether the login screen has become the only route. */
 export async function expectLogin(): Promise<void> {
