@@ -76,6 +76,12 @@ export class Tasks {
   byId(id: number | undefined): SeedTask | undefined {
     return this.list.find((t) => t.id === id)
   }
+  /** Files a new task under the next free id; answers the task as filed. */
+  add(task: Omit<SeedTask, 'id'>): SeedTask {
+    const filed = { ...task, id: Math.max(0, ...this.list.map((t) => t.id)) + 1 }
+    this.list.push(filed)
+    return filed
+  }
   order(userId: number, taskId: number): Order | undefined {
     return this.orders.get(userId)?.get(taskId)
   }

@@ -5,6 +5,7 @@ import { registerHome } from './home'
 import { registerReference } from './reference'
 import { registerTaskDetail } from './task-detail'
 import { registerTaskHall } from './task-hall'
+import { registerPublish } from './publish'
 import { registerPay } from './pay'
 import { registerWallet } from './wallet'
 
@@ -16,6 +17,7 @@ export const modules: ((ctx: ServiceContext) => void)[] = [
   registerReference,
   registerTaskDetail,
   registerTaskHall,
+  registerPublish,
   registerPay,
   registerWallet,
 ]

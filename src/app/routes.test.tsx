@@ -26,6 +26,16 @@ vi.mock('@/pages/task/task_verify/task-verify', () => ({
 vi.mock('@/pages/task/task_detail/task-detail', () => ({
   TaskDetail: (props: object) => shown('TaskDetail', props),
 }))
+vi.mock('@/pages/task/release/release-tasks', () => ({
+  ReleaseTasks: (props: object) => shown('ReleaseTasks', props),
+}))
+vi.mock('@/pages/task/release/rule-pages', () => ({
+  PublishingRules: (props: object) => shown('PublishingRules', props),
+}))
+vi.mock('@/pages/task/release/change', () => ({ Change: (props: object) => shown('Change', props) }))
+vi.mock('@/pages/task/release/retransmission', () => ({
+  Retransmission: (props: object) => shown('Retransmission', props),
+}))
 vi.mock('@/pages/video/video', () => ({ Video: (props: object) => shown('Video', props) }))
 vi.mock('@/pages/home/raffle', () => ({ Raffle: (props: object) => shown('Raffle', props) }))
 vi.mock('@/pages/user/deposit/margin-recharge', () => ({
@@ -86,8 +96,8 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/faqdetail', { id: 1, title: '如何接单' }, '问题详情', '参数：{"id":1,"title":"如何接单"}'],
   ['/integral', undefined, '积分', ''],
   ['/partner', undefined, '合作商', ''],
-  ['/release_tasks', undefined, '发布任务', ''],
-  ['/publish_rules', '规则', '发布规则', '参数："规则"'],
+  ['/release_tasks', undefined, 'ReleaseTasks', 'ReleaseTasks{}'],
+  ['/publish_rules', '规则', 'PublishingRules', 'PublishingRules{"rules":"规则"}'],
   ['/task_rules', undefined, 'TaskRules', 'TaskRules{}'],
   ['/fans', undefined, '粉丝关注', ''],
   ['/challenge', undefined, '打卡挑战', ''],
@@ -101,13 +111,13 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/task_verify', { id: 101 }, 'TaskVerify', 'TaskVerify{"arguments":{"id":101}}'],
   ['/branch_office', 1, '分公司', '参数：1'],
   ['/task_detail', 15, 'TaskDetail', 'TaskDetail{"id":15}'],
-  ['/update_tasks', product, '修改任务', '参数：{"id":7,"title":"关注"}'],
+  ['/update_tasks', product, 'Change', 'Change{"arguments":{"id":7,"title":"关注"}}'],
   ['/examine', product, '任务审核', '参数：{"id":7,"title":"关注"}'],
   ['/audited', product, '已审核', '参数：{"id":7,"title":"关注"}'],
   ['/rewards', undefined, '青禾奖', ''],
   ['/rewards_history', 3, '历史榜单', '参数：3'],
   ['/login_invitation', undefined, 'LoginInvitation', 'LoginInvitation{}'],
-  ['/retransmission', product, '重发任务', '参数：{"id":7,"title":"关注"}'],
+  ['/retransmission', product, 'Retransmission', 'Retransmission{"arguments":{"id":7,"title":"关注"}}'],
   ['/video', 'https://cdn.example.com/a.mp4', 'Video', 'Video{"arguments":"https://cdn.example.com/a.mp4"}'],
   ['/found_detail', 'https://survey.example.com/1', '调查任务', '参数："https://survey.example.com/1"'],
   ['/found', undefined, '调查任务', ''],

@@ -1,0 +1,349 @@
+import { createElement } from 'react'
+import { loadBrands } from '@/api/brand'
+import { confirm } from '@/common/dialogs'
+import { errorText, HttpError, messageOr, type Outcome } from '@/common/http'
+import { log, logFailure } from '@/common/log'
+import type { ScreenNavigator } from '@/common/navigator'
+import { filterAllow } from '@/common/filter-allow'
+import { pickAndUploadPicture, type PickOutcome } from '@/common/picture'
+import { toast } from '@/common/toast'
+import { rankEntries } from '@/model/product/price-rank'
+import { EarnestMoney } from '@/pages/user/deposit/earnest-money'
+import { requestPriceRank, requestRelease, requestUserInformation } from './release-requests'
+import type { FormMode } from './task-form-mode'
+import {
+  AUDIT_TIME,
+  COUNT,
+  deadlineText,
+  MAX_INSTRUCTIONS,
+  MAX_SAMPLES,
+  preCheck,
+  PRICE,
+  releaseBody,
+  submitCheck,
+  withTotal,
+  type Check,
+  type Step,
+  type TaskFormState,
+} from './task-form-rules'
+
+/** The category whose tasks need the margin paid first. */
+export const MARGIN_BRAND = '加粉'
+export const MARGIN_NOTICE = '任务“加粉”需要交纳保证金\n\n点击【确定】按钮跳转保证金充值页面'
+export const AWAITING_INFO = '正在获取账户信息，请稍后'
+
+/** The rows the user types into. */
+export type TextField = 'title' | 'auditTime' | 'price' | 'number' | 'link' | 'textValidation' | 'mark'
+
+type Stage = 'idle' | 'loading' | 'failed' | 'ready'
+
+const failureText = <R>(outcome: Exclude<Outcome<R>, { kind: 'ok' }>): string =>
+  outcome.message ?? outcome.kind
+
+/** Tells how a picked picture ended; `cancelled` is the form's own text for "nothing picked". */
+function tellPicture(outcome: PickOutcome, cancelled: string): void {
+  switch (outcome.kind) {
+    case 'uploaded':
+      return
+    case 'cancelled':
+      toast(cancelled)
+      return
+    case 'full':
+      toast('样例图已超过限定张数')
+      return
+    case 'compress-failed':
+      toast('图片压缩失败')
+      return
+    default:
+      log(`upload: ${outcome.message ?? outcome.kind}`)
+      toast('上传失败')
+  }
+}
+
+/**
+ * The task form's state and everything it does: the loads of categories, user record and ranking,
+ * the rows' filters, the pictures and steps, the checks and the submission. One instance per
+ * form; the view follows it through `subscribe` / `getSnapshot`. Handlers read the newest state,
+ * so a reply or an upload that lands between two taps is never overwritten by an older copy.
+ */
+export class TaskFormStore {
+  private state: TaskFormState
+  private readonly listeners = new Set<() => void>()
+  private open = false
+  private user: Stage = 'idle'
+  /** Step key → uploads under way for it: a cell tapped twice stays busy until both end. */
+  private readonly stepUploads = new Map<number, number>()
+
+  constructor(private readonly mode: FormMode) {
+    this.state = mode.initial()
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => {
+      this.listeners.delete(listener)
+    }
+  }
+
+  readonly getSnapshot = (): TaskFormState => this.state
+
+  private update(change: (form: TaskFormState) => TaskFormState): void {
+    this.state = change(this.state)
+    for (const listener of [...this.listeners]) listener()
+  }
+
+  /** Starts the loads of the opened form; answers what ends its life (late replies then change nothing). */
+  start(): () => void {
+    this.open = true
+    if (this.mode.userAfterCategories) {
+      void this.getBrandListFromCache().then((loaded) => {
+        if (loaded) this.getUserInformation()
+      })
+    } else {
+      void this.getBrandListFromCache()
+      this.getUserInformation()
+    }
+    return () => {
+      this.open = false
+    }
+  }
+
+  /** Fills the category grid; answers whether the categories came. */
+  async getBrandListFromCache(): Promise<boolean> {
+    try {
+      const brands = await loadBrands()
+      if (!this.open) return false
+      this.update((form) => {
+        const brandMap = new Map(form.brandMap)
+        for (const entry of brands) if (entry.id !== null) brandMap.set(entry.id, entry)
+        return { ...form, brandMap }
+      })
+      return true
+    } catch (error) {
+      if (this.open) toast(errorText(error))
+      return false
+    }
+  }
+
+  /** The user record; 总价 is worked out again with its fee terms, so it shows what the checks charge. */
+  getUserInformation(): void {
+    this.user = 'loading'
+    void requestUserInformation().then((outcome) => {
+      if (!this.open) return
+      if (outcome.kind === 'ok' && outcome.record.data !== null) {
+        const info = outcome.record.data
+        this.user = 'ready'
+        this.update((form) => withTotal({ ...form, info }))
+        return
+      }
+      if (this.state.info === null) this.user = 'failed'
+      log(`user/information: ${outcome.kind === 'ok' ? 'no user record' : failureText(outcome)}`)
+    })
+  }
+
+  getPriceRank(id: number): void {
+    log(`price rank of category ${id}`)
+    void requestPriceRank(id).then((outcome) => {
+      if (!this.open) return
+      // A ranking of a category no longer chosen says nothing about the one shown.
+      if (this.state.brandId !== id) {
+        log(`price rank of category ${id} dropped: another category is chosen`)
+        return
+      }
+      switch (outcome.kind) {
+        case 'ok':
+          this.update((form) => ({ ...form, priceRankList: rankEntries(outcome.record) }))
+          break
+        case 'refused':
+          toast(outcome.message)
+          break
+        default:
+          log(`product/price/rank: ${outcome.message}`)
+      }
+    })
+  }
+
+  /** A category cell was tapped: "加粉" only leads to the margin page; another one is chosen afresh. */
+  async chooseBrand(id: number, navigator: ScreenNavigator): Promise<void> {
+    const tapped = this.state.brandMap.get(id)
+    if (tapped === undefined) return
+    if (tapped.brand_name === MARGIN_BRAND) {
+      if (await confirm(MARGIN_NOTICE)) void navigator.push(createElement(EarnestMoney))
+      return
+    }
+    if (id === this.state.brandId) return
+    this.update((form) => ({ ...form, brandId: id, price: '', number: '', total: '', priceRankList: [] }))
+    this.getPriceRank(id)
+  }
+
+  chooseDevice(index: number): void {
+    this.update((form) => ({ ...form, device: index }))
+  }
+
+  /** An edit of a row, through the row's filter; price and count work out 总价 again. */
+  edit(field: TextField, text: string): void {
+    switch (field) {
+      case 'auditTime':
+        this.update((form) => ({ ...form, auditTime: filterAllow(AUDIT_TIME, text) }))
+        break
+      case 'price':
+        this.update((form) => withTotal({ ...form, price: filterAllow(PRICE, text) }))
+        break
+      case 'number':
+        this.update((form) => withTotal({ ...form, number: filterAllow(COUNT, text) }))
+        break
+      default:
+        this.update((form) => ({ ...form, [field]: text }))
+    }
+  }
+
+  pickDeadline(moment: Date): void {
+    this.update((form) => ({ ...form, deadline: deadlineText(moment) }))
+  }
+
+  /** Answers whether a check passed; tells why not. Without the user record it asks for it again. */
+  private passes(check: Check): boolean {
+    switch (check.kind) {
+      case 'pass':
+        return true
+      case 'refused':
+        toast(check.message)
+        return false
+      case 'awaiting-info':
+        toast(AWAITING_INFO)
+        if (this.user !== 'loading') this.getUserInformation()
+        return false
+    }
+  }
+
+  /** "上传": after the pre-check, one sample picture. Call it straight from the tap (the browser's chooser). */
+  uploadSample(): void {
+    if (this.passes(preCheck(this.state, this.mode.preCheckOrder))) void this.getDemoImage()
+  }
+
+  /** "新增": after the pre-check, a new empty step. */
+  addStep(): void {
+    if (!this.passes(preCheck(this.state, this.mode.preCheckOrder))) return
+    this.update((form) => ({
+      ...form,
+      flowChartList: [...form.flowChartList, { key: form.nextStepKey, url: null, instructions: '' }],
+      nextStepKey: form.nextStepKey + 1,
+    }))
+  }
+
+  /** One sample picture; uploads still under way count toward the limit. */
+  async getDemoImage(): Promise<void> {
+    let counted = false
+    const outcome = await pickAndUploadPicture({
+      limit: MAX_SAMPLES,
+      held: () => this.state.examineList.length + this.state.samplesUploading,
+      onProgress: () => {
+        if (counted) return
+        counted = true
+        this.update((form) => ({ ...form, samplesUploading: form.samplesUploading + 1 }))
+      },
+    })
+    if (!this.open) return
+    this.update((form) => ({
+      ...form,
+      samplesUploading: counted ? form.samplesUploading - 1 : form.samplesUploading,
+      examineList: outcome.kind === 'uploaded' ? [...form.examineList, outcome.path] : form.examineList,
+    }))
+    tellPicture(outcome, '您未选择样例图')
+  }
+
+  /** The picture of the step `key`; it lands on that step, or nowhere once the step is gone. */
+  async getFlowChartImage(key: number): Promise<void> {
+    let started = false
+    const outcome = await pickAndUploadPicture({
+      onProgress: () => {
+        if (started) return
+        started = true
+        this.countStepUpload(key, 1)
+      },
+    })
+    if (!this.open) return
+    if (started) this.countStepUpload(key, -1)
+    if (outcome.kind === 'uploaded') {
+      if (!this.state.flowChartList.some((step) => step.key === key)) {
+        log('step picture dropped: its step was deleted')
+        return
+      }
+      this.update((form) => ({
+        ...form,
+        flowChartList: form.flowChartList.map((step) =>
+          step.key === key ? { ...step, url: outcome.path } : step,
+        ),
+      }))
+    }
+    tellPicture(outcome, '您未选择图片')
+  }
+
+  private countStepUpload(key: number, change: 1 | -1): void {
+    const running = (this.stepUploads.get(key) ?? 0) + change
+    if (running > 0) this.stepUploads.set(key, running)
+    else this.stepUploads.delete(key)
+    this.update((form) => ({ ...form, stepsUploading: new Set(this.stepUploads.keys()) }))
+  }
+
+  /** Asks, then removes the sample at `index`; the stored file stays. */
+  async removeSample(index: number): Promise<void> {
+    const path = this.state.examineList[index]
+    if (path === undefined || !(await confirm('是否删除该图'))) return
+    this.update((form) => ({
+      ...form,
+      examineList: form.examineList.filter((entry, i) => !(i === index && entry === path)),
+    }))
+  }
+
+  /** Asks, then clears the step's picture; the step and its text stay. */
+  async clearStepPicture(key: number): Promise<void> {
+    if (!(await confirm('是否删除该图'))) return
+    this.changeStep(key, (step) => ({ ...step, url: null }))
+  }
+
+  setInstructions(key: number, text: string): void {
+    this.changeStep(key, (step) => ({ ...step, instructions: text.slice(0, MAX_INSTRUCTIONS) }))
+  }
+
+  removeStep(key: number): void {
+    this.update((form) => ({ ...form, flowChartList: form.flowChartList.filter((step) => step.key !== key) }))
+  }
+
+  private changeStep(key: number, change: (step: Step) => Step): void {
+    this.update((form) => ({
+      ...form,
+      flowChartList: form.flowChartList.map((step) => (step.key === key ? change(step) : step)),
+    }))
+  }
+
+  /** "保存" (type 0) and "发布" (type 1): the checks, the confirmation, the request and its answer. */
+  async _onSubmit(type: 0 | 1, navigator: ScreenNavigator): Promise<void> {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+    const form = this.state
+    if (!this.passes(submitCheck(form, Date.now()))) return
+    const body = releaseBody(form, type, this.mode.extraBody)
+    if (!(await confirm(type === 1 ? '发布该任务吗？' : '保存该任务吗？'))) return
+    log(`product/release type ${type}`)
+    const outcome = await requestRelease(body)
+    switch (outcome.kind) {
+      case 'ok':
+        toast(messageOr(outcome.record.msg, type === 1 ? '发布成功' : '保存成功'))
+        void navigator.pushNamedAndRemoveUntil('/my_task', () => false)
+        break
+      case 'refused':
+        toast(outcome.message ?? '未知错误')
+        break
+      case 'unreadable':
+        logFailure('product/release', outcome.error)
+        toast(type === 1 ? '发布失败' : '保存失败')
+        break
+      default:
+        // No re-login here: the publisher keeps everything he filled in, and is told what happened.
+        if (outcome.error instanceof HttpError && typeof outcome.error.response?.data === 'string') {
+          log(outcome.error.response.data)
+        }
+        toast(outcome.message)
+    }
+  }
+}
