@@ -68,19 +68,25 @@ export class Wallet {
 
   constructor(ctx: ServiceContext) {
     const now = Date.now()
-    this.orders = seed.recharges.map((order, index) => ({
-      id: index + 1,
-      user_id: order.user_id,
-      out_trade_no: order.out_trade_no,
-      money: order.money,
-      mark: order.mark,
-      is_pay: order.is_pay,
-      create_time: localDateTime(now - order.minutes_ago * 60_000),
-      platform: 2,
-      attach: '',
-      delete_time: null,
-      stale: 'stale' in order && order.stale === true,
-    }))
+    // Every seeded user holds the same orders, so a walk through the list finds them whoever signs in.
+    this.orders = seed.recharge_users.flatMap((userId) =>
+      seed.recharges.map((order) => ({
+        id: 0,
+        user_id: userId,
+        out_trade_no: order.out_trade_no,
+        money: order.money,
+        mark: order.mark,
+        is_pay: order.is_pay,
+        create_time: localDateTime(now - order.minutes_ago * 60_000),
+        platform: 2,
+        attach: '',
+        delete_time: null,
+        stale: 'stale' in order && order.stale === true,
+      })),
+    )
+    this.orders.forEach((order, index) => {
+      order.id = index + 1
+    })
     this.nextId = this.orders.length + 1
     // Seeded balances only fill in what an account does not hold already.
     const users = accounts(ctx)
