@@ -58,15 +58,19 @@ describe('the level title', () => {
     expect(levelTitle(Info.fromJson(fields), null)).toBe(fields.is_branch === 1 ? '分公司' : '非合作商')
   })
 
-  it('shows the seeded level, and "非合作商" when the levels cannot be had', async () => {
+  it('shows the seeded level and the balance as received', async () => {
     openScreen(<TaskCurrencyWithdrawal info={user({ level: 2 })} />)
     expect((await screen.findByLabelText('合作商级别')).textContent).toBe('中级合作商')
-    leaveScreens()
-    localStorage.clear()
-    stand.fault('GET', 'partners', { status: 500 })
-    openScreen(<TaskCurrencyWithdrawal info={user({ level: 2 })} />)
-    expect((await screen.findByLabelText('合作商级别')).textContent).toBe('非合作商')
     expect(screen.getByLabelText('账号余额').textContent).toBe('150.00')
+  })
+
+  it('shows "非合作商" when the levels cannot be had, and the form works', async () => {
+    stand.fault('GET', 'partners', { status: 500 })
+    const kit = await withdraw(<TaskCurrencyWithdrawal info={user({ level: 2, rw_money: null })} />, '1')
+    expect(screen.getByLabelText('合作商级别').textContent).toBe('非合作商')
+    expect(screen.getByLabelText('账号余额').textContent).toBe('0.00')
+    await expectToast('当前任务币余额不足')
+    expect(kit.closed()).toBeNull()
   })
 })
 
