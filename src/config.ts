@@ -26,6 +26,11 @@ export const config = {
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   universalLink: setting(env.VITE_UNIVERSAL_LINK, `${apiHost}/site/app/`),
   jpushAppKey: setting(env.VITE_JPUSH_APP_KEY, '000000000000000000000000'),
+  /** The two customer-service QQ numbers that the margin rules name. */
+  customerServiceQq: [
+    setting(env.VITE_CUSTOMER_QQ_1, '800000001'),
+    setting(env.VITE_CUSTOMER_QQ_2, '800000002'),
+  ],
 } as const
 
 export type Config = typeof config

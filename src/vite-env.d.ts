@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_UNIVERSAL_LINK?: string
   readonly VITE_JPUSH_APP_KEY?: string
+  readonly VITE_CUSTOMER_QQ_1?: string
+  readonly VITE_CUSTOMER_QQ_2?: string
 }
 
 interface ImportMeta {

@@ -10,6 +10,8 @@ import { registerRewards } from './rewards'
 import { registerChallenge } from './challenge'
 import { registerFound } from './found'
 import { registerMyTasks } from './my-tasks'
+import { registerPay } from './pay'
+import { registerWallet } from './wallet'
 
 /** Every route module of the stand-in service; each adds its own paths. */
 export const modules: ((ctx: ServiceContext) => void)[] = [
@@ -24,4 +26,6 @@ export const modules: ((ctx: ServiceContext) => void)[] = [
   registerChallenge,
   registerFound,
   registerMyTasks,
+  registerPay,
+  registerWallet,
 ]

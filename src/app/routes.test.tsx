@@ -48,6 +48,12 @@ vi.mock('@/pages/challenge/show-challenge', () => ({
 vi.mock('@/pages/found/found', () => ({ Found: (props: object) => shown('Found', props) }))
 vi.mock('@/pages/found/found-detail', () => ({ FoundDetail: (props: object) => shown('FoundDetail', props) }))
 vi.mock('@/pages/user/my_task/my-task', () => ({ MyTask: (props: object) => shown('MyTask', props) }))
+vi.mock('@/pages/user/deposit/margin-recharge', () => ({
+  MarginRecharge: (props: object) => shown('MarginRecharge', props),
+}))
+vi.mock('@/pages/user/profile/order/recharge-order', () => ({
+  RechargeOrder: (props: object) => shown('RechargeOrder', props),
+}))
 
 function shown(name: string, props: object) {
   return (
@@ -95,7 +101,7 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/feedbacks', 3, '意见反馈', '参数：3'],
   ['/report', 101, '举报任务', '参数：101'],
   ['/reviewed_reported', undefined, '复审/被举报', ''],
-  ['/marginRecharge', '500.00', '保证金充值', '参数："500.00"'],
+  ['/marginRecharge', '500.00', 'MarginRecharge', 'MarginRecharge{"arguments":"500.00"}'],
   ['/faqlist', undefined, '常见问题', ''],
   ['/faqdetail', { id: 1, title: '如何接单' }, '问题详情', '参数：{"id":1,"title":"如何接单"}'],
   ['/integral', undefined, '积分', ''],
@@ -136,7 +142,7 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/ali', undefined, '支付宝', ''],
   ['raffle', undefined, 'Raffle', 'Raffle{}'],
   ['/profile', undefined, '我的', ''],
-  ['/profile/recharge_order', undefined, '充值订单', ''],
+  ['/profile/recharge_order', undefined, 'RechargeOrder', 'RechargeOrder{}'],
   ['/profile/profit_record', undefined, '我的收益', ''],
   ['/profile/zhengce', undefined, '隐私政策', ''],
   ['/profile/xieyi', undefined, '用户协议', ''],

@@ -32,7 +32,10 @@ export const routes: RouteTable = {
   '/feedbacks': placeholderWithArgument('意见反馈'),
   '/report': placeholderWithArgument('举报任务'),
   '/reviewed_reported': placeholder('复审/被举报'),
-  '/marginRecharge': placeholderWithArgument('保证金充值'),
+  '/marginRecharge': lazyScreenWithArgument(
+    () => import('@/pages/user/deposit/margin-recharge'),
+    'MarginRecharge',
+  ),
   '/faqlist': placeholder('常见问题'),
   '/faqdetail': placeholderWithArgument('问题详情'),
   '/integral': placeholder('积分'),
@@ -83,7 +86,10 @@ export const routes: RouteTable = {
   '/ali': placeholder('支付宝'),
   raffle: lazyScreen(() => import('@/pages/home/raffle'), 'Raffle'),
   '/profile': placeholder('我的'),
-  '/profile/recharge_order': placeholder('充值订单'),
+  '/profile/recharge_order': lazyScreen(
+    () => import('@/pages/user/profile/order/recharge-order'),
+    'RechargeOrder',
+  ),
   '/profile/profit_record': placeholder('我的收益'),
   '/profile/zhengce': placeholder('隐私政策'),
   '/profile/xieyi': placeholder('用户协议'),

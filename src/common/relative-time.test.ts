@@ -24,6 +24,8 @@ describe('relativeTime', () => {
     ['9 h 59 min ago, same day', ago(9 * h + 59 * m), 'simple', '10 hours ago'],
     ['yesterday evening, 11 h ago', ago(11 * h), 'simple', 'Yesterday'],
     ['yesterday morning', ago(26 * h), 'common', 'Yesterday'],
+    ['35 h ago, two calendar days back', ago(35 * h), 'simple', 'a day ago'],
+    ['35 h ago, two calendar days back, dated', ago(35 * h), 'common', '03-03'],
     ['two days ago', ago(2 * d), 'simple', '2 days ago'],
     ['two days ago, dated', ago(2 * d), 'common', '03-03'],
     ['40 hours ahead', ago(-40 * h), 'simple', '2 days after'],

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { agreedResult, alipayAuth, isAlipayInstalled } from '.'
+import { agreedResult, alipayAuth, alipayPay, isAlipayInstalled } from '.'
 import { AlipaySimulated } from './simulated'
 
 afterEach(() => sessionStorage.clear())
@@ -8,6 +8,7 @@ describe('Alipay in a browser', () => {
   it('is not installed and gives no answer', async () => {
     expect(await isAlipayInstalled()).toBe(false)
     expect(await alipayAuth('apiname=x')).toBeNull()
+    await expect(alipayPay('app_id=1')).rejects.toThrow()
   })
 })
 
@@ -35,5 +36,22 @@ describe('the simulated Alipay', () => {
     expect(alipay.answerAuth({ resultStatus: '9000', result: 'user_id=2' })).toBe(true)
     expect(await second).toEqual({ resultStatus: '9000', result: 'user_id=2' })
     expect(alipay.answerAuth({ resultStatus: '9000' })).toBe(false)
+  })
+})
+
+describe('the simulated Alipay payment', () => {
+  it('waits for the answer the test gives, any map, and a new payment closes the old one as cancelled', async () => {
+    const alipay = new AlipaySimulated()
+    await expect(alipay.pay({ orderString: 'a' })).rejects.toThrow()
+    alipay.setInstalled(true)
+    const first = alipay.pay({ orderString: 'a' })
+    const second = alipay.pay({ orderString: 'b' })
+    expect(await first).toMatchObject({ resultStatus: '6001', memo: '用户中途取消' })
+    expect(alipay.lastOrderString()).toBe('b')
+    expect(alipay.paying()).toBe(true)
+    expect(alipay.answerPay({ memo: 'no status' })).toBe(true)
+    expect(await second).toEqual({ memo: 'no status' })
+    expect(alipay.paying()).toBe(false)
+    expect(alipay.answerPay({ resultStatus: '9000' })).toBe(false)
   })
 })

@@ -1,7 +1,8 @@
 import { ALIPAY_SUCCESS, type AlipayAnswer } from './definitions'
 import { Alipay } from './plugin'
 
-export { ALIPAY_SUCCESS, Alipay }
+export { ALIPAY_CANCELLED, ALIPAY_SUCCESS } from './definitions'
+export { Alipay }
 export type { AlipayAnswer, AlipayPlugin } from './definitions'
 
 /** False also when the bridge itself is missing. */
@@ -29,4 +30,9 @@ export async function alipayAuth(authString: string): Promise<AlipayAnswer | nul
 export function agreedResult(answer: AlipayAnswer | null): string | null {
   if (answer === null || answer.resultStatus !== ALIPAY_SUCCESS) return null
   return typeof answer.result === 'string' ? answer.result : null
+}
+
+/** Alipay's answer to a payment; throws when the bridge could not hand the order to Alipay. */
+export function alipayPay(orderString: string): Promise<AlipayAnswer> {
+  return Alipay.pay({ orderString })
 }

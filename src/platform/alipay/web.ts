@@ -10,4 +10,8 @@ export class AlipayWeb extends WebPlugin implements AlipayPlugin {
   async auth(): Promise<AlipayAnswer> {
     throw this.unavailable('Alipay is not installed')
   }
+
+  async pay(): Promise<AlipayAnswer> {
+    throw this.unavailable('Alipay is not installed')
+  }
 }

@@ -21,6 +21,20 @@ export interface WeChatPayResponse {
   errCode: number
   errStr: string | null
   extData: string | null
+  /** The prepay id of the payment this answers; the bridge keeps the one it handed to WeChat. */
+  prepayId: string | null
+}
+
+/** The seven parameters of an in-app payment, as the service's order gives them. */
+export interface WeChatPayOptions {
+  appId: string
+  partnerId: string
+  prepayId: string
+  packageValue: string
+  nonceStr: string
+  /** Seconds. */
+  timeStamp: number
+  sign: string
 }
 
 export interface WeChatShareResponse {
@@ -51,6 +65,8 @@ export interface WeChatPlugin {
   isInstalled(): Promise<{ installed: boolean }>
   /** `sent` is false when the request could not be handed to WeChat. */
   authorize(options: { scope: string; state: string }): Promise<{ sent: boolean }>
+  /** Opens WeChat's payment; `sent` as for `authorize`. The answer comes as kind 'pay'. */
+  pay(options: WeChatPayOptions): Promise<{ sent: boolean }>
   /** Opens WeChat's share of a network picture; `sent` as for `authorize`. The answer comes as kind 'share'. */
   shareImage(options: WeChatShareImageOptions): Promise<{ sent: boolean }>
   /** The raw answers; read them with `readWeChatResponse` (or use `onWeChatResponse`). */

@@ -1,6 +1,7 @@
 export { AUTH_SCOPE, WeChatErrCode, WeChatScene } from './definitions'
 export type {
   WeChatAuthResponse,
+  WeChatPayOptions,
   WeChatPayResponse,
   WeChatPlugin,
   WeChatResponse,

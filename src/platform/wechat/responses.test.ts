@@ -26,7 +26,11 @@ describe('readWeChatResponse', () => {
     },
     {
       raw: { kind: 'pay', errCode: -2, errStr: '取消' },
-      read: { kind: 'pay', errCode: -2, errStr: '取消', extData: null },
+      read: { kind: 'pay', errCode: -2, errStr: '取消', extData: null, prepayId: null },
+    },
+    {
+      raw: { kind: 'pay', errCode: 0, prepayId: 'wx1', extData: 3 },
+      read: { kind: 'pay', errCode: 0, errStr: null, extData: null, prepayId: 'wx1' },
     },
     { raw: { kind: 'share', errCode: 0 }, read: { kind: 'share', errCode: 0, errStr: null } },
   ])('$raw', ({ raw, read }) => {
@@ -64,5 +68,33 @@ describe('the simulated WeChat', () => {
     await wechat.authorize({ scope: 'snsapi_userinfo', state: 'y' })
     wechat.answerAuth({ errCode: -4, code: 'ignored' })
     expect(raw).toEqual([{ kind: 'auth', errCode: -4, errStr: null, code: null, state: 'y' }])
+  })
+})
+
+describe('the simulated WeChat payment', () => {
+  const order = {
+    appId: 'wx',
+    partnerId: 'p',
+    prepayId: 'wx-prepay',
+    packageValue: 'Sign=WXPay',
+    nonceStr: 'n',
+    timeStamp: 0,
+    sign: 's',
+  }
+
+  it('takes a payment only while installed, and answers it by its prepay id unless told another', async () => {
+    const raw: unknown[] = []
+    await wechat.addListener('response', (r) => raw.push(r))
+    wechat.setInstalled(false)
+    expect(await wechat.pay(order)).toEqual({ sent: false })
+    wechat.setInstalled(true)
+    expect(await wechat.pay(order)).toEqual({ sent: true })
+    expect(wechat.paymentRequests()).toEqual([order])
+    wechat.answerPay({ errCode: -2 })
+    wechat.answerPay({ errCode: 0, prepayId: 'wx-elsewhere' })
+    expect(raw.slice(-2)).toEqual([
+      { kind: 'pay', errCode: -2, errStr: null, extData: null, prepayId: 'wx-prepay' },
+      { kind: 'pay', errCode: 0, errStr: null, extData: null, prepayId: 'wx-elsewhere' },
+    ])
   })
 })

@@ -20,7 +20,13 @@ export function readWeChatResponse(raw: unknown): WeChatResponse | null {
         state: text(Reflect.get(raw, 'state')),
       }
     case 'pay':
-      return { kind, errCode, errStr, extData: text(Reflect.get(raw, 'extData')) }
+      return {
+        kind,
+        errCode,
+        errStr,
+        extData: text(Reflect.get(raw, 'extData')),
+        prepayId: text(Reflect.get(raw, 'prepayId')),
+      }
     case 'share':
       return { kind, errCode, errStr }
     default:

@@ -1,6 +1,11 @@
 import { WebPlugin } from '@capacitor/core'
 import { exposeSdkControls, sessionFlag } from '@/platform/sdk-hook'
-import { WeChatErrCode, type WeChatPlugin, type WeChatShareImageOptions } from './definitions'
+import {
+  WeChatErrCode,
+  type WeChatPayOptions,
+  type WeChatPlugin,
+  type WeChatShareImageOptions,
+} from './definitions'
 
 export interface AuthAnswer {
   /** 0 success (with a code), -2 cancelled, -4 refused. */
@@ -11,6 +16,15 @@ export interface AuthAnswer {
   state?: string
 }
 
+export interface PayAnswer {
+  /** 0 paid, -1 failed, -2 cancelled, -3 invalid; any other code as WeChat may send. */
+  errCode: number
+  errStr?: string
+  extData?: string
+  /** The payment it answers; by default the latest one handed to WeChat. */
+  prepayId?: string | null
+}
+
 /**
  * Stands in for WeChat in browser tests: the test decides whether WeChat is installed and how
  * it answers, and the answers go out on the one response stream as the SDK sends them.
@@ -19,6 +33,7 @@ export class WeChatSimulated extends WebPlugin implements WeChatPlugin {
   private readonly installedFlag = sessionFlag('__sdk.wechat.installed')
   private lastRequest: { scope: string; state: string } | null = null
   private readonly imageShares: WeChatShareImageOptions[] = []
+  private readonly payments: WeChatPayOptions[] = []
 
   async register(): Promise<void> {}
 
@@ -30,6 +45,17 @@ export class WeChatSimulated extends WebPlugin implements WeChatPlugin {
     if (!this.installedFlag.get()) return { sent: false }
     this.lastRequest = { scope: options.scope, state: options.state }
     return { sent: true }
+  }
+
+  async pay(options: WeChatPayOptions): Promise<{ sent: boolean }> {
+    if (!this.installedFlag.get()) return { sent: false }
+    this.payments.push({ ...options })
+    return { sent: true }
+  }
+
+  /** Every payment handed to WeChat since the page loaded, oldest first. */
+  paymentRequests(): WeChatPayOptions[] {
+    return this.payments.map((payment) => ({ ...payment }))
   }
 
   async shareImage(options: WeChatShareImageOptions): Promise<{ sent: boolean }> {
@@ -68,12 +94,14 @@ export class WeChatSimulated extends WebPlugin implements WeChatPlugin {
     document.dispatchEvent(new Event('visibilitychange'))
   }
 
-  answerPay(answer: { errCode: number; extData?: string }): void {
+  answerPay(answer: PayAnswer): void {
+    const latest = this.payments.at(-1)?.prepayId ?? null
     this.notifyListeners('response', {
       kind: 'pay',
       errCode: answer.errCode,
-      errStr: null,
+      errStr: answer.errStr ?? null,
       extData: answer.extData ?? null,
+      prepayId: answer.prepayId === undefined ? latest : answer.prepayId,
     })
   }
 
@@ -94,7 +122,8 @@ export function simulatedWeChat(): WeChatSimulated {
       lastAuthRequest: () => sim.lastAuthRequest(),
       answerAuth: (answer: AuthAnswer) => sim.answerAuth(answer),
       returnWithoutAnswer: () => sim.returnWithoutAnswer(),
-      answerPay: (answer: { errCode: number; extData?: string }) => sim.answerPay(answer),
+      answerPay: (answer: PayAnswer) => sim.answerPay(answer),
+      paymentRequests: () => sim.paymentRequests(),
       answerShare: (answer: { errCode: number }) => sim.answerShare(answer),
       sharedImages: () => sim.sharedImages(),
     })

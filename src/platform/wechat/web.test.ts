@@ -1,6 +1,7 @@
 import { renderHook } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { isWeChatInstalled, newAuthState, useWeChatAuth } from './auth'
+import { WeChatWeb } from './web'
 
 // Outside the browser-test build the registered plugin is the web one.
 describe('WeChat in a browser', () => {
@@ -8,6 +9,7 @@ describe('WeChat in a browser', () => {
     expect(await isWeChatInstalled()).toBe(false)
     const { result } = renderHook(() => useWeChatAuth({ onAnswer: () => undefined }))
     expect(await result.current.requestAuth()).toBe(false)
+    expect(await new WeChatWeb().pay()).toEqual({ sent: false })
   })
 })
 

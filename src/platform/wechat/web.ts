@@ -13,6 +13,10 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
     return { sent: false }
   }
 
+  async pay(): Promise<{ sent: boolean }> {
+    return { sent: false }
+  }
+
   async shareImage(): Promise<{ sent: boolean }> {
     return { sent: false }
   }

@@ -1,0 +1,58 @@
+import { act, render, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { Toast } from 'antd-mobile'
+import type { ReactElement } from 'react'
+import { expect, vi } from 'vitest'
+import { onGenerateRoute } from '@/app/routes'
+import { dismissAllDialogs } from '@/common/dialogs'
+import { CheckTokenDio } from '@/common/http'
+import { navigator, NavigatorView } from '@/common/navigator'
+import { SEED_TOKEN } from '@/test/stand-in'
+
+/**
+ * Shows a wallet screen on the app's navigator, above an opener, with the app's route table for
+ * every screen it opens. `closed()` tells whether it has closed and with what result.
+ */
+export function openScreen(element: ReactElement) {
+  const user = userEvent.setup()
+  render(<NavigatorView root={<p>opener</p>} onGenerateRoute={onGenerateRoute} />)
+  let ended: { result: unknown } | null = null
+  act(() => {
+    void navigator.push(element).then((result) => {
+      ended = { result }
+    })
+  })
+  return {
+    user,
+    /** Null while the screen is open; its result once it closed. */
+    closed: (): { result: unknown } | null => ended,
+    depth: () => navigator.getSnapshot().length,
+  }
+}
+
+/** Signs the seeded user in and keeps the console quiet. For `beforeEach`. */
+export async function signedIn(): Promise<void> {
+  CheckTokenDio.csrfToken = SEED_TOKEN
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  Toast.clear()
+  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull())
+}
+
+/** Closes what a case left open: dialogs, and every screen but one. For `afterEach`. */
+export function leaveScreens(): void {
+  dismissAllDialogs()
+  act(() => void navigator.pushNamedAndRemoveUntil('/my_task', () => false))
+  sessionStorage.clear()
+}
+
+/** Waits for a toast that reads `text` (cards and buttons may read the same). */
+export async function expectToast(text: string): Promise<void> {
+  const shown = () => Array.from(document.querySelectorAll('.adm-toast-main'), (toast) => toast.textContent)
+  await waitFor(() => expect(shown()).toContain(text), { timeout: 5000 })
+}
+
+/** Whether the login screen has become the only route. */
+export async function expectLogin(): Promise<void> {
+  await screen.findByPlaceholderText('手机账号', undefined, { timeout: 5000 })
+  expect(navigator.getSnapshot()).toHaveLength(1)
+}
