@@ -107,9 +107,10 @@ describe('the wallet', () => {
   })
 
   it('gives the seeded publisher a margin and balances to take out', () => {
+    // The account's own balances stand; the wallet fills in only what it lacks.
     expect(accounts(stand.service.context).byId(10003)).toMatchObject({
-      rw_money: '150.00',
-      fh_money: '100.00',
+      rw_money: '100.00',
+      fh_money: '20.00',
       bz_money: '1000.00',
       integral: 100,
     })
