@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react'
-import { AppBar } from '@/common/components/app-bar'
 import { useLockedAction } from '@/common/hooks/use-locked-action'
 import { messageOr } from '@/common/http'
 import { log } from '@/common/log'
@@ -7,9 +6,8 @@ import { useNavigator } from '@/common/navigator'
 import { PayUtils, useWeChatPay, type PayChannel, type PayOutcome } from '@/common/pay-utils'
 import { toast } from '@/common/toast'
 import { Money, parseAmount, shortestText } from '@/model/money'
-import { AmountRow, ChannelRow, PAY_TIP, PayButton } from '@/pages/user/task_currency/recharge-form'
+import { RechargePage } from '@/pages/user/task_currency/recharge-form'
 import { notInstalledText } from '@/pages/user/task_currency/task-currency-recharge'
-import '@/pages/user/task_currency/recharge-form.css'
 
 /** A whole number without leading zeros, or a single 0, with at most two decimals after a point. */
 const AMOUNT_PATTERN = /^(0|[1-9]\d*)(\.\d{0,2})?$/
@@ -105,21 +103,12 @@ export function MarginRecharge({ arguments: current }: MarginRechargeProps) {
   })
 
   return (
-    <main className="qh-recharge-page">
-      <AppBar title="保证金充值" />
-      <form
-        className="qh-recharge-card"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault()
-          void submit()
-        }}
-      >
-        <AmountRow value={amountText} onChange={setAmountText} pattern={AMOUNT_PATTERN} error={error} />
-        <ChannelRow channels={CHANNELS} value={channel} onChange={setChannel} />
-      </form>
-      <p className="qh-recharge-tip">{PAY_TIP}</p>
-      <PayButton busy={busy} onPress={() => void submit()} />
-    </main>
+    <RechargePage
+      title="保证金充值"
+      amount={{ value: amountText, onChange: setAmountText, pattern: AMOUNT_PATTERN, error }}
+      channel={{ channels: CHANNELS, value: channel, onChange: setChannel }}
+      busy={busy}
+      onSubmit={() => void submit()}
+    />
   )
 }

@@ -1,5 +1,6 @@
 import { Radio } from 'antd-mobile'
-import { useId } from 'react'
+import { useId, type ReactNode } from 'react'
+import { AppBar } from '@/common/components/app-bar'
 import { filterAllow } from '@/common/filter-allow'
 import type { PayChannel } from '@/common/pay-utils'
 import './recharge-form.css'
@@ -89,5 +90,38 @@ export function PayButton({ busy, onPress }: PayButtonProps) {
     <button type="button" className="qh-recharge-button" disabled={busy} onClick={onPress}>
       充值
     </button>
+  )
+}
+
+interface RechargePageProps {
+  title: string
+  amount: AmountRowProps
+  channel: ChannelRowProps
+  busy: boolean
+  onSubmit: () => void
+  /** What the screen shows under the tip (its rules). */
+  children?: ReactNode
+}
+
+/** The page both recharge screens share: bar, amount, channels, tip, their own lines, "充值". */
+export function RechargePage({ title, amount, channel, busy, onSubmit, children }: RechargePageProps) {
+  return (
+    <main className="qh-recharge-page">
+      <AppBar title={title} />
+      <form
+        className="qh-recharge-card"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault()
+          onSubmit()
+        }}
+      >
+        <AmountRow {...amount} />
+        <ChannelRow {...channel} />
+      </form>
+      <p className="qh-recharge-tip">{PAY_TIP}</p>
+      {children}
+      <PayButton busy={busy} onPress={onSubmit} />
+    </main>
   )
 }

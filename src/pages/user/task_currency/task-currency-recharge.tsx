@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react'
-import { AppBar } from '@/common/components/app-bar'
 import { useLockedAction } from '@/common/hooks/use-locked-action'
 import { messageOr } from '@/common/http'
 import { log } from '@/common/log'
@@ -9,9 +8,8 @@ import { reLogin } from '@/common/relogin'
 import { toast } from '@/common/toast'
 import { amountOr, shortestText } from '@/model/money'
 import { showFeeNotice } from './fee-notice'
-import { AmountRow, ChannelRow, PAY_TIP, PayButton } from './recharge-form'
+import { RechargePage } from './recharge-form'
 import { WITHDRAWAL_RULES } from './withdrawal-rules'
-import './recharge-form.css'
 
 const AMOUNT_PATTERN = /^([1-9]\d{0,2}|[1-4]\d{3}|5000)$/
 const CHANNELS: readonly PayChannel[] = ['支付宝', '微信']
@@ -119,22 +117,14 @@ export function TaskCurrencyRecharge({ balance }: TaskCurrencyRechargeProps) {
   })
 
   return (
-    <main className="qh-recharge-page">
-      <AppBar title="充值" />
-      <form
-        className="qh-recharge-card"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault()
-          void submit()
-        }}
-      >
-        <AmountRow value={amountText} onChange={setAmountText} pattern={AMOUNT_PATTERN} error={error} />
-        <ChannelRow channels={CHANNELS} value={channel} onChange={setChannel} />
-      </form>
-      <p className="qh-recharge-tip">{PAY_TIP}</p>
+    <RechargePage
+      title="充值"
+      amount={{ value: amountText, onChange: setAmountText, pattern: AMOUNT_PATTERN, error }}
+      channel={{ channels: CHANNELS, value: channel, onChange: setChannel }}
+      busy={busy}
+      onSubmit={() => void submit()}
+    >
       <p className="qh-recharge-rules">{WITHDRAWAL_RULES}</p>
-      <PayButton busy={busy} onPress={() => void submit()} />
-    </main>
+    </RechargePage>
   )
 }
