@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, render, renderHook, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import { CheckTokenDio, call } from '@/common/http'
 import { Common } from '@/model/common/common'
 import { runStandIn, SEED_TOKEN } from '@/test/stand-in'
-import { useLockedAction } from './use-locked-action'
+import { useLockedAction, useLockedActions } from './use-locked-action'
 
 const stand = runStandIn()
 
@@ -49,5 +49,34 @@ describe('useLockedAction', () => {
     await userEvent.click(screen.getByRole('button', { name: '提交' }))
     await screen.findByRole('button', { name: '提交' })
     expect(stand.sent('PUT', 'probe')).toHaveLength(2)
+  })
+})
+
+describe('useLockedActions', () => {
+  it('locks each key apart: a second run of a busy key does nothing, another key runs', async () => {
+    const { result } = renderHook(() => useLockedActions<number>())
+    const started: number[] = []
+    let finish: () => void = () => {}
+    const slow = (key: number) => () =>
+      new Promise<void>((resolve) => {
+        started.push(key)
+        finish = resolve
+      })
+    let first!: Promise<void>
+    act(() => {
+      first = result.current.run(1, slow(1))
+    })
+    await act(async () => {
+      await result.current.run(1, slow(1))
+    })
+    expect(result.current.isBusy(1)).toBe(true)
+    expect(result.current.isBusy(2)).toBe(false)
+    act(() => void result.current.run(2, async () => void started.push(2)))
+    expect(started).toEqual([1, 2])
+    await act(async () => {
+      finish()
+      await first
+    })
+    expect(result.current.isBusy(1)).toBe(false)
   })
 })

@@ -35,3 +35,35 @@ export function useLockedAction<A extends unknown[], R>(
   }, [])
   return [run, busy]
 }
+
+/**
+ * One lock per key (a list's row, an order): `run(key, fn)` does nothing while an action of that
+ * key runs, so rows lock apart. `isBusy(key)` is for greying that row's buttons.
+ */
+export function useLockedActions<K>(): {
+  run: (key: K, fn: () => Promise<void>) => Promise<void>
+  isBusy: (key: K) => boolean
+} {
+  const held = useRef(new Set<K>())
+  const [busy, setBusy] = useState<ReadonlySet<K>>(() => new Set())
+  const mounted = useRef(true)
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+  const run = useCallback(async (key: K, fn: () => Promise<void>): Promise<void> => {
+    if (held.current.has(key)) return
+    held.current.add(key)
+    setBusy(new Set(held.current))
+    try {
+      await fn()
+    } finally {
+      held.current.delete(key)
+      if (mounted.current) setBusy(new Set(held.current))
+    }
+  }, [])
+  const isBusy = useCallback((key: K) => busy.has(key), [busy])
+  return { run, isBusy }
+}

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useRef } from 'react'
+import { useLockedActions } from '@/common/hooks/use-locked-action'
 import { confirm, inputDialog } from '@/common/dialogs'
 import { filterAllow } from '@/common/filter-allow'
 import { messageOr, type Outcome } from '@/common/http'
@@ -167,15 +168,7 @@ export function usePublish(): PublishState {
   })
   const { updateItems } = list
   const kept = useRef<KeptTexts>({ topHours: '', addCount: '', raisePrice: '', recommendHours: '' })
-  const held = useRef(new Set<number | null>())
-  const [busy, setBusy] = useState<ReadonlySet<number | null>>(() => new Set())
-  const mounted = useRef(true)
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const rows = useLockedActions<number | null>()
 
   const changeRow = useCallback(
     (id: number, change: (task: product.Data) => product.Data | null) =>
@@ -188,20 +181,6 @@ export function usePublish(): PublishState {
       ),
     [updateItems],
   )
-
-  /** Runs `act` for the row of `task` unless an action of that row is under way. */
-  const holdRow = useCallback(async (task: product.Data, act: () => Promise<void>): Promise<void> => {
-    const key = task.id
-    if (held.current.has(key)) return
-    held.current.add(key)
-    setBusy(new Set(held.current))
-    try {
-      await act()
-    } finally {
-      held.current.delete(key)
-      if (mounted.current) setBusy(new Set(held.current))
-    }
-  }, [])
 
   /** The task id to send, or the local refusal {403, "参数有误"} shown as a refused reply is. */
   const idToSend = (task: product.Data): number | null => {
@@ -388,11 +367,10 @@ export function usePublish(): PublishState {
       return
     }
     const action = item.action
-    if (held.current.has(task.id)) return
-    void holdRow(task, async () => {
+    void rows.run(task.id, async () => {
       await act(task, action)
     })
   }
 
-  return { list, isBusy: (id) => busy.has(id), press }
+  return { list, isBusy: rows.isBusy, press }
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useLockedActions } from '@/common/hooks/use-locked-action'
 import { AppBar } from '@/common/components/app-bar'
 import { call, CheckTokenDio, messageOr, okOrThrow } from '@/common/http'
 import { log } from '@/common/log'
@@ -52,9 +52,7 @@ export function RechargeOrder() {
     wait: 1000,
     forbiddenToast: '授权已过期，请重新登录',
   })
-  // The ref answers a second tap that comes before the greyed button is drawn.
-  const held = useRef(new Set<string>())
-  const [paying, setPaying] = useState<ReadonlySet<string>>(new Set())
+  const orders = useLockedActions<string>()
   const weChat = useWeChatPay('您已取消', () => toast('支付成功', 'long'))
 
   const mark = (number: string, isPay: number) =>
@@ -113,16 +111,10 @@ export function RechargeOrder() {
       toast('无效的支付方式')
       return
     }
-    if (held.current.has(number)) return
-    held.current.add(number)
-    setPaying(new Set(held.current))
-    try {
-      const text = CHANNEL_TEXT[channel]
-      await show(await PayUtils.goPay(text, 'reorder', { order_number: number }), number, text)
-    } finally {
-      held.current.delete(number)
-      setPaying(new Set(held.current))
-    }
+    const text = CHANNEL_TEXT[channel]
+    await orders.run(number, async () =>
+      show(await PayUtils.goPay(text, 'reorder', { order_number: number }), number, text),
+    )
   }
 
   return (
@@ -151,7 +143,7 @@ export function RechargeOrder() {
                 type="button"
                 className="qh-order-pay"
                 disabled={
-                  !canPayAgain(order) || (order.out_trade_no !== null && paying.has(order.out_trade_no))
+                  !canPayAgain(order) || (order.out_trade_no !== null && orders.isBusy(order.out_trade_no))
                 }
                 onClick={() => void _goPay(order)}
               >
