@@ -5,16 +5,14 @@ import { CheckTokenDio } from '@/common/http'
 import { PayUtils, type PayChannel, type PayOutcome } from '@/common/pay-utils'
 import type { AlipayAnswer } from '@/platform/alipay'
 import { runStandIn, SEED_TOKEN, type FaultAnswer } from '@/test/stand-in'
+import { sdk } from '@/test/simulated-sdk'
 
-const sdk = await vi.hoisted(async () => {
-  const [{ WeChatSimulated }, { AlipaySimulated }] = await Promise.all([
-    import('@/platform/wechat/simulated'),
-    import('@/platform/alipay/simulated'),
-  ])
-  return { wechat: new WeChatSimulated(), alipay: new AlipaySimulated() }
-})
-vi.mock('@/platform/wechat/plugin', () => ({ WeChat: sdk.wechat }))
-vi.mock('@/platform/alipay/plugin', () => ({ Alipay: sdk.alipay }))
+vi.mock('@/platform/wechat/plugin', async () => ({
+  WeChat: (await import('@/test/simulated-sdk')).sdk.wechat,
+}))
+vi.mock('@/platform/alipay/plugin', async () => ({
+  Alipay: (await import('@/test/simulated-sdk')).sdk.alipay,
+}))
 
 const stand = runStandIn()
 

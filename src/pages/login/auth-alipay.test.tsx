@@ -4,14 +4,15 @@ import { CheckTokenDio } from '@/common/http'
 import { AuthAlipay } from './auth-alipay'
 import { clearToasts, expectToast, openedRoute, renderScreen } from './test-kit'
 import { runStandIn } from '@/test/stand-in'
+import { sdk } from '@/test/simulated-sdk'
 
 const stand = runStandIn()
-const alipay = await vi.hoisted(async () => {
-  const { AlipaySimulated } = await import('@/platform/alipay/simulated')
-  return new AlipaySimulated()
-})
 
-vi.mock('@/platform/alipay/plugin', () => ({ Alipay: alipay }))
+vi.mock('@/platform/alipay/plugin', async () => ({
+  Alipay: (await import('@/test/simulated-sdk')).sdk.alipay,
+}))
+
+const alipay = sdk.alipay
 
 const BOUND_PID = '2088000000000003'
 

@@ -6,14 +6,15 @@ import { preferences } from '@/common/preferences'
 import { clearToasts, expectToast, openedRoute, renderScreen } from '@/pages/login/test-kit'
 import { WxLogin } from './wx-login'
 import { runStandIn } from '@/test/stand-in'
+import { sdk } from '@/test/simulated-sdk'
 
 const stand = runStandIn()
-const wechat = await vi.hoisted(async () => {
-  const { WeChatSimulated } = await import('@/platform/wechat/simulated')
-  return new WeChatSimulated()
-})
 
-vi.mock('@/platform/wechat/plugin', () => ({ WeChat: wechat }))
+vi.mock('@/platform/wechat/plugin', async () => ({
+  WeChat: (await import('@/test/simulated-sdk')).sdk.wechat,
+}))
+
+const wechat = sdk.wechat
 
 beforeEach(async () => {
   await stand.reset()

@@ -5,12 +5,11 @@ import { navigator } from '@/common/navigator'
 import { expectToast, leaveScreens, openScreen, signedIn } from '@/pages/user/test-kit'
 import { runStandIn, type FaultAnswer, type Reply } from '@/test/stand-in'
 import { EarnestMoney } from './earnest-money'
+import { sdk } from '@/test/simulated-sdk'
 
-const sdk = await vi.hoisted(async () => {
-  const { AlipaySimulated } = await import('@/platform/alipay/simulated')
-  return { alipay: new AlipaySimulated() }
-})
-vi.mock('@/platform/alipay/plugin', () => ({ Alipay: sdk.alipay }))
+vi.mock('@/platform/alipay/plugin', async () => ({
+  Alipay: (await import('@/test/simulated-sdk')).sdk.alipay,
+}))
 
 const stand = runStandIn()
 
