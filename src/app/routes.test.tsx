@@ -117,7 +117,7 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/usinghelp', undefined, '使用帮助', ''],
   ['/team', undefined, '我的战队', ''],
   ['/effective_team', 12, '将领', '参数：12'],
-  ['/chat', undefined, '在线沟通', ''],
+  ['/chat', { id: 7 }, '在线沟通', '参数：{"id":7}'],
   ['/task_verify', { id: 101 }, 'TaskVerify', 'TaskVerify{"arguments":{"id":101}}'],
   ['/branch_office', 1, '分公司', '参数：1'],
   ['/task_detail', 15, 'TaskDetail', 'TaskDetail{"id":15}'],

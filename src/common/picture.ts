@@ -25,6 +25,8 @@ export type PickOutcome =
   | { kind: 'cancelled' }
   /** The caller already holds its limit: nothing was taken. */
   | { kind: 'full' }
+  /** The picker itself failed (gallery access refused, a picture not readable). */
+  | { kind: 'pick-failed'; message: string }
 
 /** How a pick of several pictures ended. */
 export type PicksOutcome =
@@ -36,7 +38,7 @@ export type PicksOutcome =
   | { kind: 'cancelled' }
   | { kind: 'full' }
   /** The picker itself failed (gallery access refused, a picture not readable). */
-  | { kind: 'failed'; message: string }
+  | { kind: 'pick-failed'; message: string }
 
 /** Where one picture stands while it is on its way; `share` is 0 to 1, null while the size is unknown. */
 export type PictureProgress = { stage: 'compressing' } | { stage: 'uploading'; share: number | null }
@@ -151,7 +153,7 @@ async function pickAndUpload(multiple: boolean, options: PicturesOptions): Promi
     picked = await (isNativeShell() ? pickFromGallery(multiple, roomLeft()) : pickFromFileInput(multiple))
   } catch (error) {
     logFailure('picture not picked', error)
-    return { kind: 'failed', message: errorText(error) }
+    return { kind: 'pick-failed', message: errorText(error) }
   }
   if (picked.length === 0) return { kind: 'cancelled' }
   const room = roomLeft()

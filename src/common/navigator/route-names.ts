@@ -45,7 +45,8 @@ export interface RouteArguments {
   '/team': undefined
   /** The number of effective team members. */
   '/effective_team': number
-  '/chat': undefined
+  /** The task the chat is about. */
+  '/chat': detail.Data
   '/task_verify': detail.Data
   /** `is_branch` of the user record. */
   '/branch_office': number
@@ -132,7 +133,7 @@ const ARGUMENT_KINDS: { readonly [N in RouteName]: KindOf<RouteArguments[N]> } =
   '/usinghelp': 'none',
   '/team': 'none',
   '/effective_team': 'int',
-  '/chat': 'none',
+  '/chat': 'record',
   '/task_verify': 'record',
   '/branch_office': 'int',
   '/task_detail': 'int',

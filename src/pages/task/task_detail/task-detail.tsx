@@ -87,7 +87,7 @@ export function TaskDetail({ id, title }: TaskDetailProps) {
     log(`chat entry: bound user ${info?.id ?? 'none'}`)
     if (info === null || info.id === null) toast('该条聊天记录已失效')
     else if (detail.owner === info.id) toast('不能和自己沟通哦')
-    else void navigator.pushNamed('/chat')
+    else void navigator.pushNamed('/chat', detail)
   }
 
   return (

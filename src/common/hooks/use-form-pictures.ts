@@ -1,0 +1,92 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { log } from '@/common/log'
+import { pickAndUploadPicture } from '@/common/picture'
+import { toast } from '@/common/toast'
+
+export interface FormPicturesOptions {
+  /** The most pictures the form holds. */
+  limit: number
+  /** Shown when a pick comes back with the form already at its limit. */
+  limitMessage: string
+}
+
+export interface FormPictures {
+  /** Stored paths, in the order their uploads ended. */
+  picturePaths: readonly string[]
+  /** Additions picked and still compressing or uploading. */
+  adding: number
+  /** Picks one picture and uploads it; call it straight from the tap. */
+  add: () => Promise<void>
+  /** Drops a held picture; nothing is sent. */
+  remove: (path: string) => void
+}
+
+/**
+ * The pictures of a small form (reject, appeal, report): one picture per tap, checked against the
+ * limit when the pick comes back. Additions still under way count toward the limit, so two taps
+ * close together cannot together pass it. A screen already closed keeps nothing of a late upload.
+ */
+export function useFormPictures({ limit, limitMessage }: FormPicturesOptions): FormPictures {
+  const [picturePaths, setPicturePaths] = useState<readonly string[]>([])
+  const [adding, setAdding] = useState(0)
+  // The newest list, read by the limit check and by removals, which run between renders.
+  const held = useRef<readonly string[]>([])
+  const commit = useCallback((paths: readonly string[]): void => {
+    held.current = paths
+    setPicturePaths(paths)
+  }, [])
+  const running = useRef(0)
+  const shown = useRef(true)
+  useEffect(() => {
+    shown.current = true
+    return () => {
+      shown.current = false
+    }
+  }, [])
+
+  const add = useCallback(async (): Promise<void> => {
+    let counted = false
+    const outcome = await pickAndUploadPicture({
+      limit,
+      held: () => held.current.length + running.current,
+      onProgress: () => {
+        if (counted) return
+        counted = true
+        running.current += 1
+        setAdding(running.current)
+      },
+    })
+    if (counted) running.current -= 1
+    if (!shown.current) return
+    setAdding(running.current)
+    switch (outcome.kind) {
+      case 'uploaded':
+        commit([...held.current, outcome.path])
+        return
+      // A gallery that refuses access gave no picture either.
+      case 'cancelled':
+      case 'pick-failed':
+        toast('您未选择图片')
+        return
+      case 'full':
+        toast(limitMessage)
+        return
+      case 'compress-failed':
+        toast('图片压缩失败')
+        return
+      default:
+        log(`upload: ${outcome.message ?? outcome.kind}`)
+        toast('上传失败')
+    }
+  }, [commit, limit, limitMessage])
+
+  const remove = useCallback(
+    (path: string): void => {
+      const at = held.current.indexOf(path)
+      if (at >= 0) commit([...held.current.slice(0, at), ...held.current.slice(at + 1)])
+    },
+    [commit],
+  )
+
+  return { picturePaths, adding, add, remove }
+}
