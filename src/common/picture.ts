@@ -1,8 +1,9 @@
 import { Camera, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera'
 import { compressPicture } from './compress-picture'
 import { errorText } from './http'
-import { logFailure } from './log'
+import { log, logFailure } from './log'
 import { isNativeShell } from './platform'
+import { toast } from './toast'
 import { uploadPicture } from './uploads'
 
 /** How one picked picture ended. */
@@ -194,4 +195,36 @@ export async function pickAndUploadPicture(options: PictureOptions = {}): Promis
   const result = await pickAndUpload(false, { ...rest, onProgress: (_, progress) => onProgress?.(progress) })
   if (result.kind !== 'picked') return result
   return result.pictures[0] ?? { kind: 'cancelled' }
+}
+
+/** A form's own words for a pick that gave it nothing: none picked, and its limit reached. */
+export interface PickTexts {
+  cancelled: string
+  /** A form without a limit never reaches one. */
+  full?: string
+}
+
+/**
+ * Tells the user why a pick gave no picture; an uploaded one needs no word. A gallery that refuses
+ * access gave no picture either. Every failure of the upload itself, 403 included, is "上传失败":
+ * a form that re-logs in on 403 looks at the outcome before.
+ */
+export function tellPicture(outcome: PickOutcome, texts: PickTexts): void {
+  switch (outcome.kind) {
+    case 'uploaded':
+      return
+    case 'cancelled':
+    case 'pick-failed':
+      toast(texts.cancelled)
+      return
+    case 'full':
+      toast(texts.full)
+      return
+    case 'compress-failed':
+      toast('图片压缩失败')
+      return
+    default:
+      log(`upload: ${outcome.message ?? outcome.kind}`)
+      toast('上传失败')
+  }
 }

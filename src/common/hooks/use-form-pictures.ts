@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { log } from '@/common/log'
-import { pickAndUploadPicture } from '@/common/picture'
-import { toast } from '@/common/toast'
+import { pickAndUploadPicture, tellPicture } from '@/common/picture'
 
 export interface FormPicturesOptions {
   /** The most pictures the form holds. */
@@ -59,25 +57,8 @@ export function useFormPictures({ limit, limitMessage }: FormPicturesOptions): F
     if (counted) running.current -= 1
     if (!shown.current) return
     setAdding(running.current)
-    switch (outcome.kind) {
-      case 'uploaded':
-        commit([...held.current, outcome.path])
-        return
-      // A gallery that refuses access gave no picture either.
-      case 'cancelled':
-      case 'pick-failed':
-        toast('您未选择图片')
-        return
-      case 'full':
-        toast(limitMessage)
-        return
-      case 'compress-failed':
-        toast('图片压缩失败')
-        return
-      default:
-        log(`upload: ${outcome.message ?? outcome.kind}`)
-        toast('上传失败')
-    }
+    if (outcome.kind === 'uploaded') commit([...held.current, outcome.path])
+    else tellPicture(outcome, { cancelled: '您未选择图片', full: limitMessage })
   }, [commit, limit, limitMessage])
 
   const remove = useCallback(

@@ -2,11 +2,12 @@ import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Toast } from 'antd-mobile'
 import type { ReactElement } from 'react'
-import { expect, vi } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { onGenerateRoute } from '@/app/routes'
 import { dismissAllDialogs } from '@/common/dialogs'
 import { CheckTokenDio } from '@/common/http'
 import { navigator, NavigatorView } from '@/common/navigator'
+import { sdk } from '@/test/simulated-sdk'
 import { SEED_TOKEN } from '@/test/stand-in'
 
 /**
@@ -55,4 +56,22 @@ export async function expectToast(text: string): Promise<void> {
 export async function expectLogin(): Promise<void> {
   await screen.findByPlaceholderText('手机账号', undefined, { timeout: 5000 })
   expect(navigator.getSnapshot()).toHaveLength(1)
+}
+
+/**
+ * The cases of a paying screen: before each, the seeded user signed in with WeChat and Alipay
+ * installed; after each, the screens left. Call it at the top of the file, after `runStandIn()`
+ * and beside the mocks of the two plugins. `weChatPayments()` counts the payments handed to
+ * WeChat in the running case.
+ */
+export function payingCases(): { weChatPayments: () => number } {
+  let before = 0
+  beforeEach(async () => {
+    await signedIn()
+    before = sdk.wechat.paymentRequests().length
+    sdk.wechat.setInstalled(true)
+    sdk.alipay.setInstalled(true)
+  })
+  afterEach(leaveScreens)
+  return { weChatPayments: () => sdk.wechat.paymentRequests().length - before }
 }

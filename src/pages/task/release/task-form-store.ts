@@ -5,7 +5,7 @@ import { errorText, HttpError, messageOr, type Outcome } from '@/common/http'
 import { log, logFailure } from '@/common/log'
 import type { ScreenNavigator } from '@/common/navigator'
 import { filterAllow } from '@/common/filter-allow'
-import { pickAndUploadPicture, type PickOutcome } from '@/common/picture'
+import { pickAndUploadPicture, tellPicture } from '@/common/picture'
 import { toast } from '@/common/toast'
 import { rankEntries } from '@/model/product/price-rank'
 import { EarnestMoney } from '@/pages/user/deposit/earnest-money'
@@ -39,26 +39,6 @@ type Stage = 'idle' | 'loading' | 'failed' | 'ready'
 
 const failureText = <R>(outcome: Exclude<Outcome<R>, { kind: 'ok' }>): string =>
   outcome.message ?? outcome.kind
-
-/** Tells how a picked picture ended; `cancelled` is the form's own text for "nothing picked". */
-function tellPicture(outcome: PickOutcome, cancelled: string): void {
-  switch (outcome.kind) {
-    case 'uploaded':
-      return
-    case 'cancelled':
-      toast(cancelled)
-      return
-    case 'full':
-      toast('样例图已超过限定张数')
-      return
-    case 'compress-failed':
-      toast('图片压缩失败')
-      return
-    default:
-      log(`upload: ${outcome.message ?? outcome.kind}`)
-      toast('上传失败')
-  }
-}
 
 /**
  * The task form's state and everything it does: the loads of categories, user record and ranking,
@@ -249,7 +229,7 @@ export class TaskFormStore {
       samplesUploading: counted ? form.samplesUploading - 1 : form.samplesUploading,
       examineList: outcome.kind === 'uploaded' ? [...form.examineList, outcome.path] : form.examineList,
     }))
-    tellPicture(outcome, '您未选择样例图')
+    tellPicture(outcome, { cancelled: '您未选择样例图', full: '样例图已超过限定张数' })
   }
 
   /** The picture of the step `key`; it lands on that step, or nowhere once the step is gone. */
@@ -276,7 +256,7 @@ export class TaskFormStore {
         ),
       }))
     }
-    tellPicture(outcome, '您未选择图片')
+    tellPicture(outcome, { cancelled: '您未选择图片' })
   }
 
   private countStepUpload(key: number, change: 1 | -1): void {

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import { accounts } from '../../../../service/accounts'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { AlipayAnswer } from '@/platform/alipay'
-import { expectToast, leaveScreens, openScreen, signedIn } from '@/pages/user/test-kit'
+import { expectToast, openScreen, payingCases } from '@/pages/user/test-kit'
 import { runStandIn, type FaultAnswer, type Reply } from '@/test/stand-in'
 import { MarginRecharge } from './margin-recharge'
 import { sdk } from '@/test/simulated-sdk'
@@ -16,16 +16,7 @@ vi.mock('@/platform/alipay/plugin', async () => ({
 
 const stand = runStandIn()
 
-let weChatBefore = 0
-const weChatPayments = () => sdk.wechat.paymentRequests().length - weChatBefore
-
-beforeEach(async () => {
-  await signedIn()
-  weChatBefore = sdk.wechat.paymentRequests().length
-  sdk.wechat.setInstalled(true)
-  sdk.alipay.setInstalled(true)
-})
-afterEach(leaveScreens)
+const { weChatPayments } = payingCases()
 
 const payButton = () => screen.getByRole('button', { name: '充值' })
 const orderPath = (channel: '微信' | '支付宝') =>

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { navigator } from '@/common/navigator'
 import type { AlipayAnswer } from '@/platform/alipay'
-import { expectLogin, expectToast, leaveScreens, openScreen, signedIn } from '@/pages/user/test-kit'
+import { expectLogin, expectToast, openScreen, payingCases } from '@/pages/user/test-kit'
 import { runStandIn, type FaultAnswer, type Reply } from '@/test/stand-in'
 import { TaskCurrencyRecharge } from './task-currency-recharge'
 import { sdk } from '@/test/simulated-sdk'
@@ -16,17 +16,7 @@ vi.mock('@/platform/alipay/plugin', async () => ({
 
 const stand = runStandIn()
 
-/** Payments handed to WeChat before the case began. */
-let weChatBefore = 0
-const weChatPayments = () => sdk.wechat.paymentRequests().length - weChatBefore
-
-beforeEach(async () => {
-  await signedIn()
-  weChatBefore = sdk.wechat.paymentRequests().length
-  sdk.wechat.setInstalled(true)
-  sdk.alipay.setInstalled(true)
-})
-afterEach(leaveScreens)
+const { weChatPayments } = payingCases()
 
 const payButton = () => screen.getByRole('button', { name: '充值' })
 

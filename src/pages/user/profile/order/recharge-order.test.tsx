@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 import { footerView } from '@/common/paged-list/test-kit'
 import { NO_MORE_TEXT } from '@/common/paged-list'
 import type { AlipayAnswer } from '@/platform/alipay'
-import { expectLogin, expectToast, leaveScreens, openScreen, signedIn } from '@/pages/user/test-kit'
+import { expectLogin, expectToast, openScreen, payingCases } from '@/pages/user/test-kit'
 import { runStandIn, type Reply } from '@/test/stand-in'
 import { orderTimeText, readLocalDateTime } from './order-time'
 import { RechargeOrder } from './recharge-order'
@@ -20,16 +20,7 @@ const stand = runStandIn()
 const footer = footerView()
 afterAll(() => footer.restore())
 
-let weChatBefore = 0
-const weChatPayments = () => sdk.wechat.paymentRequests().length - weChatBefore
-
-beforeEach(async () => {
-  await signedIn()
-  weChatBefore = sdk.wechat.paymentRequests().length
-  sdk.wechat.setInstalled(true)
-  sdk.alipay.setInstalled(true)
-})
-afterEach(leaveScreens)
+const { weChatPayments } = payingCases()
 
 // Seeded orders of user 10001 by their numbers (the second-to-last digit names the channel).
 const UNPAID_WECHAT = 'QH20240305000000111'
