@@ -44,6 +44,19 @@ export async function openApp(page: Page, options: { token?: string; path?: stri
   await page.goto(options.path ?? '/')
 }
 
+/** The bottom tab bar of home: there once home is the screen on top. */
+export const tabBar = (page: Page) => page.locator('.qh-home-tabbar')
+
+/** Opens the app signed out and signs in with phone and password, as a new user does; ends on home. */
+export async function signIn(page: Page, account: { phone: string; password: string }): Promise<void> {
+  await openApp(page)
+  await page.getByRole('checkbox', { name: '同意隐私政策和用户协议' }).check()
+  await page.getByPlaceholder('手机账号').fill(account.phone)
+  await page.getByPlaceholder('登录密码').fill(account.password)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(tabBar(page)).toBeVisible()
+}
+
 export const test = base.extend<{ service: ServiceHooks }>({
   service: [
     // Playwright reads a fixture's dependencies from this pattern; this one has none.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test } from './fixtures'
+import { expect, signIn, tabBar, test } from './fixtures'
 
 /** A publisher who has paid no margin yet. */
 const PUBLISHER = { phone: '13800000011', password: 'abc12345' }
@@ -10,20 +10,14 @@ const WECHAT_ORDER = 'QH20240305000001217'
 
 const sdk = (page: Page, call: string) => page.evaluate(`window.__sdk.${call}`)
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text })
-const tabBar = (page: Page) => page.locator('.qh-home-tabbar')
 
-async function signIn(page: Page): Promise<void> {
+async function signInWithBothApps(page: Page): Promise<void> {
   // A phone with both payment apps.
   await page.addInitScript(() => {
     sessionStorage.setItem('__sdk.wechat.installed', '1')
     sessionStorage.setItem('__sdk.alipay.installed', '1')
   })
-  await openApp(page)
-  await page.getByRole('checkbox', { name: '同意隐私政策和用户协议' }).check()
-  await page.getByPlaceholder('手机账号').fill(PUBLISHER.phone)
-  await page.getByPlaceholder('登录密码').fill(PUBLISHER.password)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(tabBar(page)).toBeVisible()
+  await signIn(page, PUBLISHER)
 }
 
 const orderCard = (page: Page, number: string) => page.locator('.qh-order-card', { hasText: number })
@@ -31,7 +25,7 @@ const orderCard = (page: Page, number: string) => page.locator('.qh-order-card',
 test('a publisher pays the margin from the publish form, then pays open recharge orders again', async ({
   page,
 }) => {
-  await signIn(page)
+  await signInWithBothApps(page)
 
   // The publish form sends a margin category to the margin page.
   await page.getByText('发布任务').click()

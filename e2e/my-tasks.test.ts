@@ -1,18 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, test } from './fixtures'
+import { expect, openApp, signIn, test } from './fixtures'
 
 /** The seeded publisher, whose list holds a task in every state, and the seeded taker. */
 const PUBLISHER = { phone: '13800000003', password: 'abc12345' }
 const TAKER_TOKEN = 'seed-token-10021'
-
-async function signIn(page: Page, account: { phone: string; password: string }): Promise<void> {
-  await openApp(page)
-  await page.getByRole('checkbox', { name: '同意隐私政策和用户协议' }).check()
-  await page.getByPlaceholder('手机账号').fill(account.phone)
-  await page.getByPlaceholder('登录密码').fill(account.password)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('我的', { exact: true })).toBeVisible()
-}
 
 const tab = (page: Page, title: string) =>
   page.getByRole('navigation', { name: '任务分类' }).getByRole('button', { name: title })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, png, test } from './fixtures'
+import { expect, png, signIn, test } from './fixtures'
 
 /** A publisher with enough task currency for a small task. */
 const PUBLISHER = { phone: '13800000011', password: 'abc12345' }
@@ -9,15 +9,6 @@ const row = (page: Page, name: string) => page.getByRole('textbox', { name, exac
 const brand = (page: Page, name: string) =>
   page.getByRole('radiogroup', { name: '任务分类' }).getByRole('radio', { name })
 
-async function signIn(page: Page): Promise<void> {
-  await openApp(page)
-  await page.getByRole('checkbox', { name: '同意隐私政策和用户协议' }).check()
-  await page.getByPlaceholder('手机账号').fill(PUBLISHER.phone)
-  await page.getByPlaceholder('登录密码').fill(PUBLISHER.password)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('我的', { exact: true })).toBeVisible()
-}
-
 /** Picks `file` in the browser's own chooser that `tap` opens. */
 async function pick(page: Page, tap: () => Promise<void>, name: string, colour: [number, number, number]) {
   const chooser = page.waitForEvent('filechooser')
@@ -26,7 +17,7 @@ async function pick(page: Page, tap: () => Promise<void>, name: string, colour: 
 }
 
 test('a new publisher reads the rules, fills the form and publishes a task', async ({ page, service }) => {
-  await signIn(page)
+  await signIn(page, PUBLISHER)
   await page.getByText('发布任务').click()
   await expect(tab(page, '新建任务')).toBeVisible()
 

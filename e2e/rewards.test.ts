@@ -1,7 +1,6 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, openApp, SEED_USER, test } from './fixtures'
+import { expect, SEED_USER, signIn, tabBar, test } from './fixtures'
 
-const tabBar = (page: Page) => page.locator('.qh-home-tabbar')
 const isApi = (request: Request, path: string) => new URL(request.url()).pathname === `/api/v1/${path}`
 const queryOf = (request: Request) => new URL(request.url()).searchParams
 
@@ -30,12 +29,7 @@ test('a new user claims a weekly prize, joins the check-in challenge and opens a
   const requests: Request[] = []
   page.on('request', (request) => requests.push(request))
 
-  await openApp(page)
-  await page.getByRole('checkbox', { name: '同意隐私政策和用户协议' }).check()
-  await page.getByPlaceholder('手机账号').fill(SEED_USER.phone)
-  await page.getByPlaceholder('登录密码').fill(SEED_USER.password)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(tabBar(page)).toBeVisible()
+  await signIn(page, SEED_USER)
 
   // The weekly rankings, from the carousel.
   await tapCarousel(page, '广告3', page.getByRole('heading', { name: '青禾奖' }))
