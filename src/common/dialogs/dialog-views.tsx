@@ -170,3 +170,5 @@ export function NewVersion({ notes, launch, dialog }: NewVersionProps) {
     </div>
   )
 }
+
+export { FieldDialog } from './field-dialog'

@@ -1,8 +1,6 @@
-import { useId, useRef, useState, type KeyboardEvent } from 'react'
 import { phoneSystem } from '@/common/platform'
-import { toast } from '@/common/toast'
-import { showDialog, type DialogHandle } from './show-dialog'
-import './input-dialog.css'
+import { showDialog } from './show-dialog'
+import { dialogView } from './views'
 
 export interface InputDialogOptions {
   title: string
@@ -26,105 +24,6 @@ export interface InputDialogOptions {
   look?: 'android' | 'ios'
 }
 
-interface FieldDialogProps extends InputDialogOptions {
-  android: boolean
-  dialog: DialogHandle
-  onConfirm: (text: string) => void
-}
-
-function FieldDialog({
-  android,
-  dialog,
-  onConfirm,
-  title,
-  content,
-  text,
-  onChange,
-  filter,
-  prompt,
-  emptyMessage,
-  accepts,
-  inputMode = 'text',
-}: FieldDialogProps) {
-  const [value, setValue] = useState(text)
-  // The text of the latest edit, for a "确定" that comes before React has drawn it.
-  const latest = useRef(text)
-  const fieldId = useId()
-
-  const change = (next: string): void => {
-    const kept = filter ? filter(next) : next
-    latest.current = kept
-    setValue(kept)
-    onChange?.(kept)
-  }
-
-  const submit = (): void => {
-    const current = latest.current
-    if (current === '' || (accepts !== undefined && !accepts(current))) {
-      toast(emptyMessage)
-      return
-    }
-    onConfirm(current)
-  }
-
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>): void => {
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return
-    event.preventDefault()
-    submit()
-  }
-
-  const look = android ? 'qh-input-dialog--android' : 'qh-input-dialog--ios'
-  const field = (
-    <input
-      id={fieldId}
-      className="qh-input-dialog__field"
-      value={value}
-      inputMode={inputMode}
-      enterKeyHint="done"
-      autoComplete="off"
-      placeholder={android ? undefined : prompt}
-      aria-label={prompt ?? title}
-      // The field is what the user came for: the keyboard opens with the dialog.
-      autoFocus
-      onChange={(event) => change(event.currentTarget.value)}
-      onKeyDown={onKeyDown}
-    />
-  )
-
-  return (
-    <div className={`qh-input-dialog ${look}`}>
-      <div className="qh-input-dialog__body">
-        <h2 className="qh-input-dialog__title">{title}</h2>
-        {content !== undefined && content !== '' && <div className="qh-input-dialog__content">{content}</div>}
-        {android && prompt !== undefined ? (
-          <label className="qh-input-dialog__labelled" htmlFor={fieldId}>
-            <span
-              className={
-                value === ''
-                  ? 'qh-input-dialog__label'
-                  : 'qh-input-dialog__label qh-input-dialog__label--raised'
-              }
-            >
-              {prompt}
-            </span>
-            {field}
-          </label>
-        ) : (
-          field
-        )}
-      </div>
-      <div className="qh-input-dialog__actions">
-        <button type="button" className="qh-input-dialog__button" onClick={() => dialog.close()}>
-          取消
-        </button>
-        <button type="button" className="qh-input-dialog__button" onClick={submit}>
-          确定
-        </button>
-      </div>
-    </div>
-  )
-}
-
 /**
  * Asks for one line of text, in the Material look on Android and the iOS look elsewhere, like
  * `CommonDialog`. Resolves with the text once "确定" finds it usable (not empty, and accepted by
@@ -133,6 +32,8 @@ function FieldDialog({
  */
 export function inputDialog(options: InputDialogOptions): Promise<string | null> {
   const android = (options.look ?? phoneSystem()) === 'android'
+  // The view and its styles come with the dialogs' other views, on the first dialog.
+  const FieldDialog = dialogView((views) => views.FieldDialog)
   return new Promise((resolve) => {
     let answer: string | null = null
     const dialog = showDialog(
