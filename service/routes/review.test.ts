@@ -131,38 +131,29 @@ describe('deciding a proof', () => {
     expect(task().audit).toBe(2)
   })
 
-  it.each<[string, string, [string, string | number][], string]>([
-    ['a decided proof', 'product/pass', [['receiver_id', 'decided']], '该提交不在审核中'],
-    ['an unknown proof', 'product/pass', [['receiver_id', 999]], '该提交不在审核中'],
-    [
-      'a rejection without reason',
-      'product/reject',
-      [
-        ['receiver_id', 'first'],
-        ['reason', '  '],
-      ],
-      '请说明驳回理由',
-    ],
+  // The proof named by "receiver_id": the first under review, the first decided, or none.
+  it.each<[string, string, 'waiting' | 'decided' | 'unknown', [string, string][], string]>([
+    ['a decided proof', 'product/pass', 'decided', [], '该提交不在审核中'],
+    ['an unknown proof', 'product/pass', 'unknown', [], '该提交不在审核中'],
+    ['a rejection without reason', 'product/reject', 'waiting', [['reason', '  ']], '请说明驳回理由'],
     [
       'a picture never uploaded',
       'product/reject',
+      'waiting',
       [
-        ['receiver_id', 'first'],
         ['reason', '不符'],
         ['reject_images[]', '/upload/none.jpg'],
       ],
       '图片无效',
     ],
-  ])('refuses %s', async (_, path, fields, msg) => {
-    const ids = { first: String((await examines())[0].id), decided: String((await audits())[0].id) }
-    const form = fields.map(([k, v]): [string, string | number] => [
-      k,
-      k === 'receiver_id' && typeof v === 'string' ? ids[v as keyof typeof ids] : v,
-    ])
-    expect(await send('POST', path, { form: [['product_id', REVIEW_TASK], ...form] })).toEqual({
-      code: 400,
-      msg,
-    })
+  ])('refuses %s', async (_, path, proof, fields, msg) => {
+    const receivers = { waiting: (await examines())[0].id, decided: (await audits())[0].id, unknown: 999 }
+    const form: [string, string | number][] = [
+      ['product_id', REVIEW_TASK],
+      ['receiver_id', String(receivers[proof])],
+      ...fields,
+    ]
+    expect(await send('POST', path, { form })).toEqual({ code: 400, msg })
     expect(await examines()).toHaveLength(3)
   })
 })
