@@ -34,11 +34,16 @@ export interface SeedTask {
 
 /** A taker's order of one task: 1 taken, 2 proof under review, 3 done, -1 proof rejected. */
 export interface Order {
+  /** The order's own id (the publisher's review names a submission by it); given when filed. */
+  id?: number
   status: 1 | 2 | 3 | -1
   /** Unix seconds of the last change (taking, then submitting). */
   time: number
   examine: string[]
   mark: string | null
+  /** Why the publisher rejected the proof, with his pictures; only on a rejected order. */
+  reason?: string
+  rejectImages?: string[]
 }
 
 // The moment the fixture's times were written for. Seeded times move with the clock by as much as
@@ -73,6 +78,7 @@ export class Tasks {
   readonly list: SeedTask[] = seededTasks()
   /** user id → task id → order */
   readonly orders = new Map<number, Map<number, Order>>()
+  private lastOrderId = 0
   byId(id: number | undefined): SeedTask | undefined {
     return this.list.find((t) => t.id === id)
   }
@@ -85,13 +91,25 @@ export class Tasks {
   order(userId: number, taskId: number): Order | undefined {
     return this.orders.get(userId)?.get(taskId)
   }
+  /** Files or replaces the user's order of the task; a replaced order keeps its id. */
   setOrder(userId: number, taskId: number, order: Order): void {
     let mine = this.orders.get(userId)
     if (!mine) {
       mine = new Map()
       this.orders.set(userId, mine)
     }
-    mine.set(taskId, order)
+    const id = order.id ?? mine.get(taskId)?.id ?? (this.lastOrderId += 1)
+    this.lastOrderId = Math.max(this.lastOrderId, id)
+    mine.set(taskId, { ...order, id })
+  }
+  /** Every order of the task with its taker, in the order they were filed. */
+  ordersOfTask(taskId: number): { userId: number; order: Order }[] {
+    const found: { userId: number; order: Order }[] = []
+    for (const [userId, mine] of this.orders) {
+      const order = mine.get(taskId)
+      if (order) found.push({ userId, order })
+    }
+    return found.sort((a, b) => (a.order.id ?? 0) - (b.order.id ?? 0))
   }
 }
 

@@ -3,6 +3,7 @@ import brands from '../fixtures/brands.json' with { type: 'json' }
 import { accounts, type Account } from '../accounts'
 import { intParam, ok, one, refuse, type Reply, type ServiceContext, type ServiceRequest } from '../core'
 import { PUBLISHER, PUBLISHER_FREE_RECOMMEND_HOURS, seedMyTasks } from '../my-tasks-seed'
+import { seedReview } from '../review-seed'
 import { tasks, type Order, type SeedTask } from '../tasks'
 
 /** Both lists answer pages of this many; an empty page ends a list. */
@@ -96,6 +97,7 @@ export function registerMyTasks(ctx: ServiceContext): void {
   const store = tasks(ctx)
   const users = accounts(ctx)
   seedMyTasks(ctx)
+  seedReview(ctx)
 
   /** The signed-in publisher's own task of the request, or the refusal to answer. */
   const ownTask = (req: ServiceRequest): { task: SeedTask; account: Account } | Reply => {

@@ -51,6 +51,10 @@ vi.mock('@/pages/user/my_task/my-task', () => ({ MyTask: (props: object) => show
 vi.mock('@/pages/user/deposit/margin-recharge', () => ({
   MarginRecharge: (props: object) => shown('MarginRecharge', props),
 }))
+vi.mock('@/pages/user/examine/examine', () => ({ Examine: (props: object) => shown('Examine', props) }))
+vi.mock('@/pages/user/audited/audited', () => ({ Audited: (props: object) => shown('Audited', props) }))
+vi.mock('@/pages/user/examine/reject', () => ({ Reject: (props: object) => shown('Reject', props) }))
+vi.mock('@/pages/user/examine/appeal', () => ({ Appeal: (props: object) => shown('Appeal', props) }))
 vi.mock('@/pages/user/profile/order/recharge-order', () => ({
   RechargeOrder: (props: object) => shown('RechargeOrder', props),
 }))
@@ -95,8 +99,13 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/forgot', undefined, 'Forgot', 'Forgot{}'],
   ['/task', undefined, 'Task', 'Task{}'],
   ['/my_task', undefined, 'MyTask', 'MyTask{}'],
-  ['/reject', { productId: 7, receiverId: 10002 }, '驳回', '参数：{"productId":7,"receiverId":10002}'],
-  ['/appeal', product, '任务申诉', '参数：{"id":7,"title":"关注"}'],
+  [
+    '/reject',
+    { productId: 7, receiverId: 10002 },
+    'Reject',
+    'Reject{"arguments":{"productId":7,"receiverId":10002}}',
+  ],
+  ['/appeal', product, 'Appeal', 'Appeal{"arguments":{"id":7,"title":"关注"}}'],
   ['/enterTopShop', undefined, '置顶店铺', ''],
   ['/feedbacks', 3, '意见反馈', '参数：3'],
   ['/report', 101, '举报任务', '参数：101'],
@@ -122,8 +131,8 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/branch_office', 1, '分公司', '参数：1'],
   ['/task_detail', 15, 'TaskDetail', 'TaskDetail{"id":15}'],
   ['/update_tasks', product, 'Change', 'Change{"arguments":{"id":7,"title":"关注"}}'],
-  ['/examine', product, '任务审核', '参数：{"id":7,"title":"关注"}'],
-  ['/audited', product, '已审核', '参数：{"id":7,"title":"关注"}'],
+  ['/examine', product, 'Examine', 'Examine{"arguments":{"id":7,"title":"关注"}}'],
+  ['/audited', product, 'Audited', 'Audited{"arguments":{"id":7,"title":"关注"}}'],
   ['/rewards', undefined, 'Rewards', 'Rewards{}'],
   ['/rewards_history', 3, 'RewardsHistory', 'RewardsHistory{"type":3}'],
   ['/login_invitation', undefined, 'LoginInvitation', 'LoginInvitation{}'],

@@ -1,0 +1,26 @@
+import { useState } from 'react'
+import { messageOr } from '@/common/http'
+import { readTask } from './read-task'
+import { picturesField, ReasonForm, type ReasonFormKind } from './reason-form'
+
+interface AppealProps {
+  /** The frozen task's product record; handed over unchecked. */
+  arguments?: unknown
+}
+
+/** The publisher appeals a task that the service froze. */
+export function Appeal({ arguments: argument }: AppealProps) {
+  const [kind] = useState((): ReasonFormKind => {
+    const id = readTask(argument)?.id ?? 0
+    return {
+      title: '任务申诉',
+      hint: '请说明理由',
+      check: () => (id === 0 ? '无效的任务单号' : null),
+      path: 'product/appeal',
+      body: (reason, pictures) => ({ product_id: id, reason, ...picturesField('appeal_images', pictures) }),
+      successMessage: (reply) => messageOr(reply.msg, '已提交申诉'),
+      deletesRemoved: true,
+    }
+  })
+  return <ReasonForm kind={kind} />
+}

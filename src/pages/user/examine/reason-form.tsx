@@ -1,0 +1,156 @@
+import { TextArea } from 'antd-mobile'
+import { CloseOutline } from 'antd-mobile-icons'
+import { useEffect, useId, useRef, useState } from 'react'
+import { AppBar, Spinner } from '@/common/components'
+import { storedPicture } from '@/common/components/picture-url'
+import { useFormPictures } from '@/common/hooks/use-form-pictures'
+import { messageOr, type FormBody } from '@/common/http'
+import { useNavigator } from '@/common/navigator'
+import { toast } from '@/common/toast'
+import { Uploads } from '@/common/uploads'
+import type { Common } from '@/model/common/common'
+import { sendReasonForm } from './review-requests'
+import './reason-form.css'
+
+/** What sets the reject form and the appeal form apart. */
+export interface ReasonFormKind {
+  title: string
+  /** The field's hint, also the message for an empty reason. */
+  hint: string
+  /** Why the form's argument cannot be sent, checked after the reason; null when it can. */
+  check: () => string | null
+  path: string
+  /** The request's form, keys in the service's order; `pictures` only when some are held. */
+  body: (reason: string, pictures: readonly string[]) => FormBody
+  /** Accepted: what the form shows before it closes with "SUCCESS", if anything. */
+  successMessage: (reply: Common) => string | null
+  /** Whether a removed picture is also deleted from the storage. */
+  deletesRemoved: boolean
+}
+
+/** The picture key of a form, only when pictures are held: no key at all is sent for none. */
+export const picturesField = (key: string, pictures: readonly string[]): FormBody =>
+  pictures.length > 0 ? { [key]: [...pictures] } : {}
+
+function AlbumIcon() {
+  return (
+    <svg viewBox="0 0 48 40" width="100%" height="100%" aria-hidden="true">
+      <rect x="2" y="6" width="40" height="30" rx="4" fill="#fff" stroke="#7a7a7a" strokeWidth="2.5" />
+      <rect x="8" y="2" width="38" height="28" rx="4" fill="#fafafa" stroke="#7a7a7a" strokeWidth="2.5" />
+      <circle cx="18" cy="11" r="3.5" fill="#f5a623" />
+      <path d="M10 27l9-9 6 6 5-5 12 8H10z" fill="#3dbe8b" />
+    </svg>
+  )
+}
+
+/** A reason, up to three pictures and "提交": the reject and the appeal form. */
+export function ReasonForm({ kind }: { kind: ReasonFormKind }) {
+  const navigator = useNavigator()
+  const fieldId = useId()
+  const [reason, setReason] = useState('')
+  const [submitEnabled, setSubmitEnabled] = useState(true)
+  const pictures = useFormPictures({ limit: 3, limitMessage: '最多上传3张图片' })
+  // Read between renders: a second tap before the bar has turned grey sends nothing.
+  const submitting = useRef(false)
+  const removing = useRef(new Set<string>())
+  const shown = useRef(true)
+  useEffect(() => {
+    shown.current = true
+    return () => {
+      shown.current = false
+    }
+  }, [])
+
+  const _onSubmit = async (): Promise<void> => {
+    if (submitting.current) return
+    const trimmed = reason.trim()
+    if (trimmed === '') {
+      toast(kind.hint)
+      return
+    }
+    const refused = kind.check()
+    if (refused !== null) {
+      toast(refused)
+      return
+    }
+    submitting.current = true
+    setSubmitEnabled(false)
+    const reply = await sendReasonForm(kind.path, kind.body(trimmed, pictures.picturePaths))
+    // The user has left: nothing to show, re-enable or close.
+    if (!shown.current) return
+    if (reply.code === 200) {
+      toast(kind.successMessage(reply))
+      navigator.pop('SUCCESS')
+      return
+    }
+    toast(messageOr(reply.msg, '未知错误'))
+    submitting.current = false
+    setSubmitEnabled(true)
+  }
+
+  const removePicture = async (path: string): Promise<void> => {
+    if (kind.deletesRemoved) {
+      if (removing.current.has(path)) return
+      removing.current.add(path)
+      // Whatever the storage answers, the picture leaves the form.
+      await Uploads.deleteImageFromOss(path)
+      removing.current.delete(path)
+    }
+    pictures.remove(path)
+  }
+
+  return (
+    <main className="qh-reason">
+      <AppBar
+        title={kind.title}
+        action={
+          <button
+            type="button"
+            className="qh-reason__submit"
+            disabled={!submitEnabled}
+            onClick={() => void _onSubmit()}
+          >
+            提交
+          </button>
+        }
+      />
+      <div className="qh-reason__field">
+        <label htmlFor={fieldId} className="qh-reason__hidden">
+          理由
+        </label>
+        <TextArea id={fieldId} placeholder={kind.hint} value={reason} onChange={setReason} rows={5} />
+      </div>
+      <div className="qh-reason__bar">
+        {/* Called straight from the tap: a browser opens its file chooser only inside the tap's handler. */}
+        <button
+          type="button"
+          className="qh-reason__album"
+          aria-label="添加图片"
+          onClick={() => void pictures.add()}
+        >
+          <AlbumIcon />
+        </button>
+      </div>
+      <ul className="qh-reason__grid" aria-label="图片">
+        {pictures.picturePaths.map((path, index) => (
+          <li key={path} className="qh-reason__tile">
+            <img src={storedPicture(path)} alt={`图片${index + 1}`} />
+            <button
+              type="button"
+              className="qh-reason__close"
+              aria-label={`删除图片${index + 1}`}
+              onClick={() => void removePicture(path)}
+            >
+              <CloseOutline />
+            </button>
+          </li>
+        ))}
+        {Array.from({ length: pictures.adding }, (_, index) => (
+          <li key={`adding-${index}`} className="qh-reason__tile qh-reason__tile--adding" aria-label="上传中">
+            <Spinner size={24} />
+          </li>
+        ))}
+      </ul>
+    </main>
+  )
+}
