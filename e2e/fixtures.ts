@@ -127,3 +127,15 @@ export function png(side: number, [r, g, b]: [number, number, number]): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
+
+/** Picks a small PNG of `colour`, named `name`, in the browser's own file chooser that `tap` opens. */
+export async function pickPicture(
+  page: Page,
+  tap: () => Promise<void>,
+  name: string,
+  colour: [number, number, number],
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await tap()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png(24, colour) })
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, png, signIn, test } from './fixtures'
+import { expect, pickPicture, signIn, test } from './fixtures'
 
 /** A publisher with enough task currency for a small task. */
 const PUBLISHER = { phone: '13800000011', password: 'abc12345' }
@@ -8,13 +8,6 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name })
 const row = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true })
 const brand = (page: Page, name: string) =>
   page.getByRole('radiogroup', { name: '任务分类' }).getByRole('radio', { name })
-
-/** Picks `file` in the browser's own chooser that `tap` opens. */
-async function pick(page: Page, tap: () => Promise<void>, name: string, colour: [number, number, number]) {
-  const chooser = page.waitForEvent('filechooser')
-  await tap()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png(24, colour) })
-}
 
 test('a new publisher reads the rules, fills the form and publishes a task', async ({ page, service }) => {
   await signIn(page, PUBLISHER)
@@ -49,10 +42,20 @@ test('a new publisher reads the rules, fills the form and publishes a task', asy
   await page.getByRole('button', { name: '选择截止时间' }).click()
   await page.locator('.adm-picker-header-button', { hasText: '确定' }).click()
   await expect(row(page, '截止时间')).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-  await pick(page, () => page.getByRole('button', { name: '上传' }).click(), 'sample.png', [200, 80, 60])
+  await pickPicture(
+    page,
+    () => page.getByRole('button', { name: '上传' }).click(),
+    'sample.png',
+    [200, 80, 60],
+  )
   await expect(page.getByRole('button', { name: '删除审核图样' })).toHaveCount(1)
   await page.getByRole('button', { name: '新增' }).click()
-  await pick(page, () => page.getByRole('button', { name: '上传步骤图' }).click(), 'step.png', [60, 80, 200])
+  await pickPicture(
+    page,
+    () => page.getByRole('button', { name: '上传步骤图' }).click(),
+    'step.png',
+    [60, 80, 200],
+  )
   await expect(page.getByRole('button', { name: '删除步骤图' })).toHaveCount(1)
   await page.getByRole('textbox', { name: '步骤说明' }).fill('打开公众号，点关注')
 

@@ -1,19 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, png, test } from './fixtures'
+import { expect, pickPicture, signIn, test } from './fixtures'
 
 /** The seeded publisher; his task 155 has three proofs waiting and two decided. */
 const PUBLISHER = { phone: '13800000003', password: 'abc12345' }
 const REVIEW_TASK = 155
 const FROZEN_TASK = 91
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page)
-  await page.getByRole('checkbox', { name: '同意隐私政策和用户协议' }).check()
-  await page.getByPlaceholder('手机账号').fill(PUBLISHER.phone)
-  await page.getByPlaceholder('登录密码').fill(PUBLISHER.password)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('我的', { exact: true })).toBeVisible()
-}
 
 const card = (page: Page, id: number): Locator =>
   page
@@ -53,7 +44,7 @@ const back = (page: Page) => page.getByRole('button', { name: '返回' }).last()
 test('a publisher reviews proofs, passes one, rejects one with a picture, looks back at the decisions and appeals a frozen task', async ({
   page,
 }) => {
-  await signIn(page)
+  await signIn(page, PUBLISHER)
   await page.getByText('我的任务', { exact: true }).click()
   const releases = page
     .getByRole('navigation', { name: '任务分类' })
@@ -83,9 +74,12 @@ test('a publisher reviews proofs, passes one, rejects one with a picture, looks 
   await shown(page).getByRole('button', { name: '驳回' }).click()
   await expect(page.getByRole('heading', { name: '驳回' })).toBeVisible()
   await page.getByRole('textbox', { name: '理由' }).fill('截图与任务要求不符')
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '添加图片' }).click()
-  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: png(24, [200, 40, 40]) })
+  await pickPicture(
+    page,
+    () => page.getByRole('button', { name: '添加图片' }).click(),
+    'proof.png',
+    [200, 40, 40],
+  )
   await expect(page.getByRole('img', { name: '图片1' })).toBeVisible()
   await page.getByRole('button', { name: '提交' }).click()
 

@@ -4,7 +4,16 @@ import { AlipayInfo } from './alipay/alipay-info'
 import { Common } from './common/common'
 import { Version } from './common/version'
 import { Login } from './login/login'
-import { defineRecord, f, paged, readList, RecordTypeError, reply, type RecordOf } from './record'
+import {
+  defineRecord,
+  f,
+  paged,
+  readArgument,
+  readList,
+  RecordTypeError,
+  reply,
+  type RecordOf,
+} from './record'
 import { UploadImage } from './user/upload-image'
 
 const Inner = defineRecord('Inner', { a: f.int(), b: f.text() })
@@ -231,5 +240,17 @@ describe('the envelope builders', () => {
 
   it('end a list that has no page yet', () => {
     expect(paged('Paged', Item).next(null)).toBeNull()
+  })
+})
+
+describe('a route argument read as a record', () => {
+  it.each([
+    ['absent', undefined, null],
+    ['null', null, null],
+    ['a number', 7, null],
+    ['a key of the wrong type', { code: '200' }, null],
+    ['a record', { code: 200, msg: 'ok' }, { code: 200, msg: 'ok' }],
+  ])('%s', (_, value, expected) => {
+    expect(readArgument(Common, value)).toEqual(expected)
   })
 })

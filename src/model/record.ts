@@ -169,3 +169,17 @@ export function readList<S extends RecordSchema>(def: RecordDef<S>, json: unknow
   if (!Array.isArray(json)) throw new RecordTypeError(def.name, ['expected a JSON array'])
   return json.map((entry) => (entry === null ? null : def.fromJson(entry)))
 }
+
+/**
+ * A value handed over from elsewhere in the app (a route's argument) as the record, or null when
+ * it is none or not of the record's shape: the receiving screen then shows its own "no data".
+ */
+export function readArgument<S extends RecordSchema>(def: RecordDef<S>, value: unknown): z.output<S> | null {
+  if (value === undefined || value === null) return null
+  try {
+    return def.fromJson(value)
+  } catch (error) {
+    if (error instanceof RecordTypeError) return null
+    throw error
+  }
+}

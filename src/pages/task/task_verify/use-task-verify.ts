@@ -9,15 +9,12 @@ import { reLogin } from '@/common/relogin'
 import { toast } from '@/common/toast'
 import { Common, failure } from '@/model/common/common'
 import * as detail from '@/model/product/detail'
+import { readArgument } from '@/model/record'
 
 /** The task handed to the screen, when it is a task-detail record with an id. */
 export function readTask(argument: unknown): detail.Data | null {
-  try {
-    const task = detail.Data.fromJson(argument)
-    return task.id === null ? null : task
-  } catch {
-    return null
-  }
+  const task = readArgument(detail.Data, argument)
+  return task?.id == null ? null : task
 }
 
 const isValidProof = (path: string | null): path is string => path !== null && path.includes('.jpg')

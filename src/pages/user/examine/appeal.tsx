@@ -1,6 +1,7 @@
 import { useState } from 'react'
 import { messageOr } from '@/common/http'
-import { readTask } from './read-task'
+import * as product from '@/model/product/product'
+import { readArgument } from '@/model/record'
 import { picturesField, ReasonForm, type ReasonFormKind } from './reason-form'
 
 interface AppealProps {
@@ -11,7 +12,7 @@ interface AppealProps {
 /** The publisher appeals a task that the service froze. */
 export function Appeal({ arguments: argument }: AppealProps) {
   const [kind] = useState((): ReasonFormKind => {
-    const id = readTask(argument)?.id ?? 0
+    const id = readArgument(product.Data, argument)?.id ?? 0
     return {
       title: '任务申诉',
       hint: '请说明理由',

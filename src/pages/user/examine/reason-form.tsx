@@ -4,6 +4,7 @@ import { useEffect, useId, useRef, useState } from 'react'
 import { AppBar, Spinner } from '@/common/components'
 import { storedPicture } from '@/common/components/picture-url'
 import { useFormPictures } from '@/common/hooks/use-form-pictures'
+import { useLockedAction } from '@/common/hooks/use-locked-action'
 import { messageOr, type FormBody } from '@/common/http'
 import { useNavigator } from '@/common/navigator'
 import { toast } from '@/common/toast'
@@ -48,10 +49,7 @@ export function ReasonForm({ kind }: { kind: ReasonFormKind }) {
   const navigator = useNavigator()
   const fieldId = useId()
   const [reason, setReason] = useState('')
-  const [submitEnabled, setSubmitEnabled] = useState(true)
   const pictures = useFormPictures({ limit: 3, limitMessage: '最多上传3张图片' })
-  // Read between renders: a second tap before the bar has turned grey sends nothing.
-  const submitting = useRef(false)
   const removing = useRef(new Set<string>())
   const shown = useRef(true)
   useEffect(() => {
@@ -62,7 +60,6 @@ export function ReasonForm({ kind }: { kind: ReasonFormKind }) {
   }, [])
 
   const _onSubmit = async (): Promise<void> => {
-    if (submitting.current) return
     const trimmed = reason.trim()
     if (trimmed === '') {
       toast(kind.hint)
@@ -73,8 +70,6 @@ export function ReasonForm({ kind }: { kind: ReasonFormKind }) {
       toast(refused)
       return
     }
-    submitting.current = true
-    setSubmitEnabled(false)
     const reply = await sendReasonForm(kind.path, kind.body(trimmed, pictures.picturePaths))
     // The user has left: nothing to show, re-enable or close.
     if (!shown.current) return
@@ -84,9 +79,10 @@ export function ReasonForm({ kind }: { kind: ReasonFormKind }) {
       return
     }
     toast(messageOr(reply.msg, '未知错误'))
-    submitting.current = false
-    setSubmitEnabled(true)
   }
+  // "提交" rests from the tap until the reply has been handled.
+  const [submit, submitting] = useLockedAction(_onSubmit)
+  const submitEnabled = !submitting
 
   const removePicture = async (path: string): Promise<void> => {
     if (kind.deletesRemoved) {
@@ -108,7 +104,7 @@ export function ReasonForm({ kind }: { kind: ReasonFormKind }) {
             type="button"
             className="qh-reason__submit"
             disabled={!submitEnabled}
-            onClick={() => void _onSubmit()}
+            onClick={() => void submit()}
           >
             提交
           </button>

@@ -15,8 +15,8 @@ import { toast } from '@/common/toast'
 import { present } from '@/model/common/present'
 import { isRejected, type Audits } from '@/model/product/audited'
 import type { Examines } from '@/model/product/examine'
-import type * as product from '@/model/product/product'
-import { readTask } from './read-task'
+import * as product from '@/model/product/product'
+import { readArgument } from '@/model/record'
 import { getAuditedList, getExamineList, onPass } from './review-requests'
 import './review-page.css'
 
@@ -214,7 +214,7 @@ interface ReviewPageProps {
 export function ReviewPage({ argument, kind }: ReviewPageProps) {
   const navigator = useNavigator()
   const config = KINDS[kind]
-  const [task] = useState(() => readTask(argument))
+  const [task] = useState(() => readArgument(product.Data, argument))
   const productId = task?.id ?? 0
   const { state, update } = useLoad<Submission[]>(
     (signal) => config.load(productId, signal),
