@@ -12,6 +12,7 @@ import { registerFound } from './found'
 import { registerMyTasks } from './my-tasks'
 import { registerPay } from './pay'
 import { registerWallet } from './wallet'
+import { registerReports } from './reports'
 
 /** Every route module of the stand-in service; each adds its own paths. */
 export const modules: ((ctx: ServiceContext) => void)[] = [
@@ -28,4 +29,5 @@ export const modules: ((ctx: ServiceContext) => void)[] = [
   registerMyTasks,
   registerPay,
   registerWallet,
+  registerReports,
 ]
