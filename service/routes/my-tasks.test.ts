@@ -99,7 +99,7 @@ describe('GET product/myreleases', () => {
   })
 
   it('is empty for a user who published nothing', async () => {
-    expect(await send('GET', 'product/myreleases', { token: 'seed-token-10021' })).toMatchObject({
+    expect(await send('GET', 'product/myreleases', { token: 'seed-token-10001' })).toMatchObject({
       code: 200,
       data: [],
     })

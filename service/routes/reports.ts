@@ -27,7 +27,10 @@ export const REPORT_PAGE = 5
 
 const DAY = 24 * 3600
 
-/** Tasks of the seeded user, ended, so the hall does not show them but they can be reported. */
+/**
+ * Tasks of the seeded user that others reported and that are listed nowhere any more (ended and
+ * taken off his list): the reports against them and the chat about them still find them here.
+ */
 function reporterTasks(now: number): SeedTask[] {
   return [81, 82, 83].map((id) => ({
     id,
@@ -113,8 +116,11 @@ function seedReports(now: number): StoredReport[] {
 /** The reports of one running service. */
 export class Reports {
   readonly list: StoredReport[]
+  /** The reported tasks that the task list no longer holds. */
+  readonly unlisted: SeedTask[]
   constructor(now: number) {
     this.list = seedReports(now)
+    this.unlisted = reporterTasks(now)
   }
   byId(id: number | undefined): StoredReport | undefined {
     return this.list.find((report) => report.id === id)
@@ -158,10 +164,10 @@ function pageOf(rows: StoredReport[], req: ServiceRequest) {
 /** Reports filed and received, their tasks for the chat, and cancelling one's own. */
 export function registerReports(ctx: ServiceContext): void {
   const { router } = ctx
-  const now = Math.floor(Date.now() / 1000)
   const store = tasks(ctx)
-  for (const task of reporterTasks(now)) if (!store.byId(task.id)) store.list.push(task)
   const held = reports(ctx)
+  const taskOf = (id: number | undefined): SeedTask | undefined =>
+    store.byId(id) ?? held.unlisted.find((task) => task.id === id)
 
   router.post('user/report', (req) => {
     const reason = (one(req.body, 'reason') ?? '').trim()
@@ -202,7 +208,7 @@ export function registerReports(ctx: ServiceContext): void {
     if (!report || req.userId === null || !side(report, req.userId) || report.from_id !== productId) {
       return refuse('举报不存在')
     }
-    const task = store.byId(report.from_id)
+    const task = taskOf(report.from_id)
     if (!task) return refuse('任务不存在')
     return ok({ data: detailOf(ctx, task, req.userId) }, '获取成功')
   }
