@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib'
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { SERVICE_URL } from '../playwright.config'
 import type { FaultAnswer, ReceivedRequest } from '../service/core'
 
@@ -138,4 +138,20 @@ export async function pickPicture(
   const chooser = page.waitForEvent('filechooser')
   await tap()
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png(24, colour) })
+}
+
+/** Waits for the carousel to bring the item round and taps it, as a user waits for the slide. */
+export async function tapCarousel(page: Page, alt: string, opened: Locator): Promise<void> {
+  await expect(async () => {
+    await page.getByAltText(alt).click({ timeout: 1500 })
+    await expect(opened).toBeVisible({ timeout: 1500 })
+  }).toPass({ timeout: 40_000 })
+}
+
+/** Back to the home scaffold through the screens' own back arrows. */
+export async function backHome(page: Page): Promise<void> {
+  await expect(async () => {
+    if (!(await tabBar(page).isVisible())) await page.getByRole('button', { name: '返回' }).last().click()
+    await expect(tabBar(page)).toBeVisible({ timeout: 1500 })
+  }).toPass({ timeout: 15_000 })
 }

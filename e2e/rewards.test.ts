@@ -1,24 +1,8 @@
-import type { Page, Request } from '@playwright/test'
-import { expect, SEED_USER, signIn, tabBar, test } from './fixtures'
+import type { Request } from '@playwright/test'
+import { backHome, expect, SEED_USER, signIn, tapCarousel, test } from './fixtures'
 
 const isApi = (request: Request, path: string) => new URL(request.url()).pathname === `/api/v1/${path}`
 const queryOf = (request: Request) => new URL(request.url()).searchParams
-
-/** Waits for the carousel to bring the item round and taps it, as a user waits for the slide. */
-async function tapCarousel(page: Page, alt: string, opened: ReturnType<Page['getByRole']>): Promise<void> {
-  await expect(async () => {
-    await page.getByAltText(alt).click({ timeout: 1500 })
-    await expect(opened).toBeVisible({ timeout: 1500 })
-  }).toPass({ timeout: 40_000 })
-}
-
-/** Back to the home scaffold through the screens' own back arrows. */
-async function backHome(page: Page): Promise<void> {
-  await expect(async () => {
-    if (!(await tabBar(page).isVisible())) await page.getByRole('button', { name: '返回' }).last().click()
-    await expect(tabBar(page)).toBeVisible({ timeout: 1500 })
-  }).toPass({ timeout: 15_000 })
-}
 
 const boardRequests = (requests: Request[], type: string) =>
   requests.filter((r) => isApi(r, 'reward/rank') && queryOf(r).get('type') === type)

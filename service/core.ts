@@ -101,7 +101,9 @@ export function parseForm(text: string): Fields {
   return out
 }
 
-async function readBody(req: http.IncomingMessage): Promise<{ body: Fields; files: UploadedFile[] }> {
+async function readBody(
+  req: http.IncomingMessage,
+): Promise<{ body: Fields; files: UploadedFile[]; text: string }> {
   const type = req.headers['content-type'] ?? ''
   if (type.startsWith('multipart/form-data')) {
     return new Promise((resolve, reject) => {
@@ -121,7 +123,7 @@ async function readBody(req: http.IncomingMessage): Promise<{ body: Fields; file
           }),
         )
       })
-      bb.on('close', () => resolve({ body, files }))
+      bb.on('close', () => resolve({ body, files, text: '' }))
       bb.on('error', reject)
       req.pipe(bb)
     })
@@ -129,7 +131,8 @@ async function readBody(req: http.IncomingMessage): Promise<{ body: Fields; file
   const chunks: Buffer[] = []
   for await (const c of req) chunks.push(c as Buffer)
   const text = Buffer.concat(chunks).toString('utf8')
-  return { body: type.includes('application/json') ? {} : parseForm(text), files: [] }
+  const json = type.includes('application/json')
+  return { body: json ? {} : parseForm(text), files: [], text: json ? '' : text }
 }
 
 /** Everything a route module may use: the shared accounts and the object storage. */
@@ -168,6 +171,8 @@ export interface ReceivedRequest {
   body: Fields
   /** The multipart files' field names. */
   files: string[]
+  /** The body's text as it came, for a form-encoded one (key order and encoding); else empty. */
+  form: string
 }
 
 const faultKey = (method: string | undefined, path: string): string => `${method ?? '*'} ${path}`
@@ -321,8 +326,8 @@ export async function startService(
       const method = req.method ?? 'GET'
       const query: Fields = {}
       for (const [k, v] of url.searchParams) collect(query, k, v)
-      const { body, files } = await readBody(req)
-      received.push({ method, path, query, body, files: files.map((file) => file.field) })
+      const { body, files, text } = await readBody(req)
+      received.push({ method, path, query, body, files: files.map((file) => file.field), form: text })
       const answer = takeFault(method, path)
       if (answer !== null) {
         if ('hang' in answer) return

@@ -13,6 +13,7 @@ import { registerMyTasks } from './my-tasks'
 import { registerPay } from './pay'
 import { registerWallet } from './wallet'
 import { registerReview } from './review'
+import { registerReports } from './reports'
 
 /** Every route module of the stand-in service; each adds its own paths. */
 export const modules: ((ctx: ServiceContext) => void)[] = [
@@ -30,4 +31,5 @@ export const modules: ((ctx: ServiceContext) => void)[] = [
   registerPay,
   registerWallet,
   registerReview,
+  registerReports,
 ]

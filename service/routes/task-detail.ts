@@ -31,7 +31,8 @@ function publisherCounters(store: Tasks, owner: number) {
   }
 }
 
-function detailOf(ctx: ServiceContext, task: SeedTask, userId: number | null) {
+/** The task as one user sees it in its detail. */
+export function detailOf(ctx: ServiceContext, task: SeedTask, userId: number | null) {
   const store = tasks(ctx)
   const publisher = accounts(ctx).byId(task.owner)
   const order = userId === null ? undefined : store.order(userId, task.id)

@@ -55,6 +55,10 @@ vi.mock('@/pages/user/examine/examine', () => ({ Examine: (props: object) => sho
 vi.mock('@/pages/user/audited/audited', () => ({ Audited: (props: object) => shown('Audited', props) }))
 vi.mock('@/pages/user/examine/reject', () => ({ Reject: (props: object) => shown('Reject', props) }))
 vi.mock('@/pages/user/examine/appeal', () => ({ Appeal: (props: object) => shown('Appeal', props) }))
+vi.mock('@/pages/user/report/report', () => ({ Report: (props: object) => shown('Report', props) }))
+vi.mock('@/pages/user/profile/reviewed_reported/reviewed-reported', () => ({
+  ReviewedReported: (props: object) => shown('ReviewedReported', props),
+}))
 vi.mock('@/pages/user/profile/order/recharge-order', () => ({
   RechargeOrder: (props: object) => shown('RechargeOrder', props),
 }))
@@ -108,8 +112,8 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/appeal', product, 'Appeal', 'Appeal{"arguments":{"id":7,"title":"关注"}}'],
   ['/enterTopShop', undefined, '置顶店铺', ''],
   ['/feedbacks', 3, '意见反馈', '参数：3'],
-  ['/report', 101, '举报任务', '参数：101'],
-  ['/reviewed_reported', undefined, '复审/被举报', ''],
+  ['/report', 101, 'Report', 'Report{"arguments":101}'],
+  ['/reviewed_reported', undefined, 'ReviewedReported', 'ReviewedReported{}'],
   ['/marginRecharge', '500.00', 'MarginRecharge', 'MarginRecharge{"arguments":"500.00"}'],
   ['/faqlist', undefined, '常见问题', ''],
   ['/faqdetail', { id: 1, title: '如何接单' }, '问题详情', '参数：{"id":1,"title":"如何接单"}'],

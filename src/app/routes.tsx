@@ -30,8 +30,11 @@ export const routes: RouteTable = {
   '/appeal': lazyScreenWithArgument(() => import('@/pages/user/examine/appeal'), 'Appeal'),
   '/enterTopShop': placeholder('置顶店铺'),
   '/feedbacks': placeholderWithArgument('意见反馈'),
-  '/report': placeholderWithArgument('举报任务'),
-  '/reviewed_reported': placeholder('复审/被举报'),
+  '/report': lazyScreenWithArgument(() => import('@/pages/user/report/report'), 'Report'),
+  '/reviewed_reported': lazyScreen(
+    () => import('@/pages/user/profile/reviewed_reported/reviewed-reported'),
+    'ReviewedReported',
+  ),
   '/marginRecharge': lazyScreenWithArgument(
     () => import('@/pages/user/deposit/margin-recharge'),
     'MarginRecharge',

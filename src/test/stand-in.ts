@@ -2,6 +2,8 @@ import { beforeAll } from 'vitest'
 import { runServiceForTests, type ServiceUnderTest } from '../../service/test-kit'
 import { aimConfigAt } from './config-target'
 
+import type { ReceivedRequest } from '../../service/test-kit'
+
 export type { FaultAnswer, ReceivedRequest, Reply } from '../../service/test-kit'
 export type StandIn = ServiceUnderTest
 
@@ -17,3 +19,7 @@ export function runStandIn(): StandIn {
   beforeAll(() => aimConfigAt(kit.base, kit.oss))
   return kit
 }
+
+/** The keys of a form-encoded body as they went on the wire, in order and still percent-encoded. */
+export const wireKeys = (request: ReceivedRequest): string[] =>
+  request.form === '' ? [] : request.form.split('&').map((pair) => pair.split('=')[0])

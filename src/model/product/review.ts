@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/model/record'
+import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** One report against a task. */
 export const Reports = defineRecord('Reports', {
@@ -23,3 +23,7 @@ export type Review = RecordOf<typeof Review>
 
 /** The reports screen's value before its first page arrives. */
 export const emptyReview = (): Review => Review.fromJson({ reports: [], point: 0 })
+
+/** The reply of GET "product/reviews" and "product/reporteds": one page under "data". */
+export const ReviewReply = reply('ReviewReply', { data: f.record(Review) })
+export type ReviewReply = RecordOf<typeof ReviewReply>

@@ -9,7 +9,7 @@ import { CheckTokenDio } from '@/common/http'
 import { navigator as appNavigator, NavigatorView } from '@/common/navigator'
 import { clearToasts, expectToast } from '@/pages/login/test-kit'
 import { choose, screenshot } from '@/test/pictures'
-import { runStandIn, type FaultAnswer } from '@/test/stand-in'
+import { runStandIn, wireKeys, type FaultAnswer } from '@/test/stand-in'
 import { Appeal } from './appeal'
 import { Reject } from './reject'
 
@@ -79,11 +79,12 @@ describe('what the forms send', () => {
     await user.click(submit())
     expect(await closed).toBe('SUCCESS')
     const [sent] = stand.sent('POST', 'product/reject')
-    expect(Object.keys(sent.body)).toEqual([
+    expect(wireKeys(sent)).toEqual([
       'product_id',
       'receiver_id',
       'reason',
-      'reject_images[]',
+      'reject_images%5B%5D',
+      'reject_images%5B%5D',
       'timestamp',
     ])
     expect(sent.body).toMatchObject({
@@ -105,7 +106,7 @@ describe('what the forms send', () => {
     await expectToast('申诉已提交，请等待客服处理')
     const [sent] = stand.sent('POST', 'product/appeal')
     expect(sent.body).toEqual({ product_id: '91', reason: '已按要求修改', timestamp: expect.any(String) })
-    expect(Object.keys(sent.body)).toEqual(['product_id', 'reason', 'timestamp'])
+    expect(wireKeys(sent)).toEqual(['product_id', 'reason', 'timestamp'])
   })
 
   it('an appeal accepted without a message says so itself', async () => {

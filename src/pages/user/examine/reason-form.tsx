@@ -1,6 +1,5 @@
-import { TextArea } from 'antd-mobile'
 import { CloseOutline } from 'antd-mobile-icons'
-import { useEffect, useId, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { AppBar, Spinner } from '@/common/components'
 import { storedPicture } from '@/common/components/picture-url'
 import { useFormPictures } from '@/common/hooks/use-form-pictures'
@@ -10,6 +9,7 @@ import { useNavigator } from '@/common/navigator'
 import { toast } from '@/common/toast'
 import { Uploads } from '@/common/uploads'
 import type { Common } from '@/model/common/common'
+import { PictureBar, ReasonField } from './form-pieces'
 import { sendReasonForm } from './review-requests'
 import './reason-form.css'
 
@@ -33,21 +33,9 @@ export interface ReasonFormKind {
 export const picturesField = (key: string, pictures: readonly string[]): FormBody =>
   pictures.length > 0 ? { [key]: [...pictures] } : {}
 
-function AlbumIcon() {
-  return (
-    <svg viewBox="0 0 48 40" width="100%" height="100%" aria-hidden="true">
-      <rect x="2" y="6" width="40" height="30" rx="4" fill="#fff" stroke="#7a7a7a" strokeWidth="2.5" />
-      <rect x="8" y="2" width="38" height="28" rx="4" fill="#fafafa" stroke="#7a7a7a" strokeWidth="2.5" />
-      <circle cx="18" cy="11" r="3.5" fill="#f5a623" />
-      <path d="M10 27l9-9 6 6 5-5 12 8H10z" fill="#3dbe8b" />
-    </svg>
-  )
-}
-
 /** A reason, up to three pictures and "提交": the reject and the appeal form. */
 export function ReasonForm({ kind }: { kind: ReasonFormKind }) {
   const navigator = useNavigator()
-  const fieldId = useId()
   const [reason, setReason] = useState('')
   const pictures = useFormPictures({ limit: 3, limitMessage: '最多上传3张图片' })
   const removing = useRef(new Set<string>())
@@ -110,23 +98,8 @@ export function ReasonForm({ kind }: { kind: ReasonFormKind }) {
           </button>
         }
       />
-      <div className="qh-reason__field">
-        <label htmlFor={fieldId} className="qh-reason__hidden">
-          理由
-        </label>
-        <TextArea id={fieldId} placeholder={kind.hint} value={reason} onChange={setReason} rows={5} />
-      </div>
-      <div className="qh-reason__bar">
-        {/* Called straight from the tap: a browser opens its file chooser only inside the tap's handler. */}
-        <button
-          type="button"
-          className="qh-reason__album"
-          aria-label="添加图片"
-          onClick={() => void pictures.add()}
-        >
-          <AlbumIcon />
-        </button>
-      </div>
+      <ReasonField label="理由" hint={kind.hint} value={reason} onChange={setReason} />
+      <PictureBar onAdd={() => void pictures.add()} />
       <ul className="qh-reason__grid" aria-label="图片">
         {pictures.picturePaths.map((path, index) => (
           <li key={path} className="qh-reason__tile">
