@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import { pickAndUploadPicture, tellPicture } from '@/common/picture'
+import { useMounted } from './use-mounted'
 
 export interface FormPicturesOptions {
   /** The most pictures the form holds. */
@@ -34,13 +35,7 @@ export function useFormPictures({ limit, limitMessage }: FormPicturesOptions): F
     setPicturePaths(paths)
   }, [])
   const running = useRef(0)
-  const shown = useRef(true)
-  useEffect(() => {
-    shown.current = true
-    return () => {
-      shown.current = false
-    }
-  }, [])
+  const shown = useMounted()
 
   const add = useCallback(async (): Promise<void> => {
     let counted = false
@@ -59,7 +54,7 @@ export function useFormPictures({ limit, limitMessage }: FormPicturesOptions): F
     setAdding(running.current)
     if (outcome.kind === 'uploaded') commit([...held.current, outcome.path])
     else tellPicture(outcome, { cancelled: '您未选择图片', full: limitMessage })
-  }, [commit, limit, limitMessage])
+  }, [commit, limit, limitMessage, shown])
 
   const remove = useCallback(
     (path: string): void => {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
+import { useMounted } from './use-mounted'
 
 /**
  * A sending action behind one lock: while `fn` runs, further calls do nothing (they resolve to
@@ -10,17 +11,11 @@ export function useLockedAction<A extends unknown[], R>(
 ): [run: (...args: A) => Promise<R | undefined>, busy: boolean] {
   const [busy, setBusy] = useState(false)
   const locked = useRef(false)
-  const mounted = useRef(true)
+  const mounted = useMounted()
   const latest = useRef(fn)
   useEffect(() => {
     latest.current = fn
   })
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
   const run = useCallback(async (...args: A): Promise<R | undefined> => {
     // The ref answers a second tap that arrives before React has re-rendered the disabled button.
     if (locked.current) return undefined
@@ -32,7 +27,7 @@ export function useLockedAction<A extends unknown[], R>(
       locked.current = false
       if (mounted.current) setBusy(false)
     }
-  }, [])
+  }, [mounted])
   return [run, busy]
 }
 

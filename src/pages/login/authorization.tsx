@@ -1,5 +1,4 @@
 import { Button } from 'antd-mobile'
-import { useEffect, useRef } from 'react'
 import { Avatar } from '@/common/components'
 import { call, CommonDio, errorTextOr, messageOr } from '@/common/http'
 import { useLockedAction } from '@/common/hooks/use-locked-action'
@@ -8,19 +7,13 @@ import { toast } from '@/common/toast'
 import { Common } from '@/model/common/common'
 import { useWeChatAuth, type WeChatAuthResponse } from '@/platform/wechat'
 import './login.css'
+import { useMounted } from '@/common/hooks/use-mounted'
 
 /** Ties the WeChat identity the user authorises to the account of the phone number he logged in with. */
 export function Authorization({ arguments: argument }: { arguments?: unknown }) {
   const navigator = useNavigator()
   const phone = typeof argument === 'string' ? argument : null
-  const mounted = useRef(false)
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const mounted = useMounted()
 
   const [weChatLoginLogic, binding] = useLockedAction(async (code: string) => {
     if (phone === null) {

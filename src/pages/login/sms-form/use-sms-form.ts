@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import { call, CommonDio, messageOr } from '@/common/http'
 import { useRemaining } from '@/common/countdown'
 import { useLockedAction } from '@/common/hooks/use-locked-action'
@@ -6,6 +6,7 @@ import { useNavigator } from '@/common/navigator'
 import { toast } from '@/common/toast'
 import { Common } from '@/model/common/common'
 import type { SmsFormConfig, SmsFormFields } from './sms-form-config'
+import { useMounted } from '@/common/hooks/use-mounted'
 
 /** Eleven digits, the first two 13 to 19. */
 const PHONE_PATTERN = /^1[3-9]\d{9}$/
@@ -45,14 +46,7 @@ export function useSmsForm(config: SmsFormConfig, argument: string | null) {
   const [greyUntilEdit, setGreyUntilEdit] = useState(false)
   // The send handler reads the wait here: a tap may come before the screen shows the wait.
   const waitEndsNow = useRef(0)
-  const mounted = useRef(false)
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const mounted = useMounted()
 
   // The clock decides, not the number of ticks: a phone that throttles timers ends the wait on time.
   const left = useRemaining(waitEnds)

@@ -1,12 +1,14 @@
 import { Tabs } from 'antd-mobile'
-import { useRef, useState, type TouchEvent } from 'react'
 import { loadRules } from '@/api/article'
 import { AppBar, LazyInitIndexedStack, Loading, NetWorkError } from '@/common/components'
 import { useLoad, type Loaded } from '@/common/hooks/use-load'
+import { useSwipeTabs } from '@/common/hooks/use-swipe-tabs'
 import { pickRule } from '@/model/article/rules/rules'
 import { Release } from './release'
 import { AuditCriteria, ImportantClause, PublishingRules } from './rule-pages'
 import './release-tasks.css'
+
+type SwipeHandlers = ReturnType<typeof useSwipeTabs>['swipe']
 
 export const TABS = ['新建任务', '审核标准', '发布规则', '特别声明'] as const
 
@@ -31,33 +33,15 @@ const loadRulesMap = async (): Promise<Loaded<RulesMap>> => ({
   value: await getRulesFromCache(),
 })
 
-// A sideways swipe longer than this moves to the neighbouring tab.
-const SWIPE_PX = 60
-
-function mainView(
-  rules: RulesMap,
-  index: number,
-  onSwipe: (step: 1 | -1) => void,
-  start: { current: number | null },
-) {
+function mainView(rules: RulesMap, index: number, swipe: SwipeHandlers) {
   const builders = [
     () => <Release publish={rules.publish} />,
     () => <AuditCriteria audit={rules.audit} />,
     () => <PublishingRules rules={rules.publish} />,
     () => <ImportantClause clause={rules.clause} />,
   ]
-  const began = (event: TouchEvent) => {
-    start.current = event.touches[0]?.clientX ?? null
-  }
-  const ended = (event: TouchEvent) => {
-    const from = start.current
-    const to = event.changedTouches[0]?.clientX
-    start.current = null
-    if (from === null || to === undefined || Math.abs(to - from) < SWIPE_PX) return
-    onSwipe(to < from ? 1 : -1)
-  }
   return (
-    <div className="qh-release-tasks__pages" onTouchStart={began} onTouchEnd={ended}>
+    <div className="qh-release-tasks__pages" {...swipe}>
       <LazyInitIndexedStack index={index} builders={builders} />
     </div>
   )
@@ -70,10 +54,7 @@ function mainView(
  */
 export function ReleaseTasks() {
   const { state } = useLoad(loadRulesMap, 'rules')
-  const [index, setIndex] = useState(0)
-  const swipeStart = useRef<number | null>(null)
-  const moveBy = (step: 1 | -1) =>
-    setIndex((current) => Math.min(TABS.length - 1, Math.max(0, current + step)))
+  const { index, setIndex, swipe } = useSwipeTabs(TABS.length)
 
   let body
   switch (state.kind) {
@@ -81,7 +62,7 @@ export function ReleaseTasks() {
       body = <Loading />
       break
     case 'ready':
-      body = mainView(state.value, index, moveBy, swipeStart)
+      body = mainView(state.value, index, swipe)
       break
     default:
       body = <NetWorkError message="请检查网络" />

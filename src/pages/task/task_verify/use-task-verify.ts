@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { CommonDialog } from '@/common/dialogs'
 import { useLockedAction } from '@/common/hooks/use-locked-action'
 import { call, CheckTokenDio, HttpError, messageOr, type FormBody } from '@/common/http'
@@ -10,6 +10,7 @@ import { toast } from '@/common/toast'
 import { Common, failure } from '@/model/common/common'
 import * as detail from '@/model/product/detail'
 import { readArgument } from '@/model/record'
+import { useMounted } from '@/common/hooks/use-mounted'
 
 /** The task handed to the screen, when it is a task-detail record with an id. */
 export function readTask(argument: unknown): detail.Data | null {
@@ -50,13 +51,7 @@ export function useTaskVerify(task: detail.Data) {
   const [remark, setRemark] = useState('')
   // Uploads per slot: a slot may be tapped again while one runs, and shows "uploading" until all end.
   const running = useRef(new Map<number, number>())
-  const shown = useRef(true)
-  useEffect(() => {
-    shown.current = true
-    return () => {
-      shown.current = false
-    }
-  }, [])
+  const shown = useMounted()
 
   const setSlot = (index: number, path: string | null): void =>
     setSlots((current) => current.map((entry, i) => (i === index ? path : entry)))

@@ -1,5 +1,5 @@
 import { CloseOutline } from 'antd-mobile-icons'
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { AppBar, Spinner } from '@/common/components'
 import { storedPicture } from '@/common/components/picture-url'
 import { useFormPictures } from '@/common/hooks/use-form-pictures'
@@ -12,6 +12,7 @@ import type { Common } from '@/model/common/common'
 import { PictureBar, ReasonField } from './form-pieces'
 import { sendReasonForm } from './review-requests'
 import './reason-form.css'
+import { useMounted } from '@/common/hooks/use-mounted'
 
 /** What sets the reject form and the appeal form apart. */
 export interface ReasonFormKind {
@@ -39,13 +40,7 @@ export function ReasonForm({ kind }: { kind: ReasonFormKind }) {
   const [reason, setReason] = useState('')
   const pictures = useFormPictures({ limit: 3, limitMessage: '最多上传3张图片' })
   const removing = useRef(new Set<string>())
-  const shown = useRef(true)
-  useEffect(() => {
-    shown.current = true
-    return () => {
-      shown.current = false
-    }
-  }, [])
+  const shown = useMounted()
 
   const _onSubmit = async (): Promise<void> => {
     const trimmed = reason.trim()

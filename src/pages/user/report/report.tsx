@@ -1,6 +1,6 @@
 import { ActionSheet, type ActionSheetProps } from 'antd-mobile'
 import { CloseOutline, PictureOutline, PicturesOutline, SendOutline } from 'antd-mobile-icons'
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import { AppBar, NetWorkError, ShowImage, Spinner } from '@/common/components'
 import { pictureUrl } from '@/common/components/picture-url'
 import { useFormPictures } from '@/common/hooks/use-form-pictures'
@@ -11,6 +11,7 @@ import { toast } from '@/common/toast'
 import { PictureBar, ReasonField } from '@/pages/user/examine/form-pieces'
 import { submitReport } from './submit-report'
 import './report.css'
+import { useMounted } from '@/common/hooks/use-mounted'
 
 interface ReportProps {
   /** The id of the task reported; the route hands it over unchecked. */
@@ -52,13 +53,7 @@ function ReportForm({ taskId }: { taskId: number }) {
   })
   const [reason, setReason] = useState('')
   const [sheet, setSheet] = useState<number | null>(null)
-  const shown = useRef(true)
-  useEffect(() => {
-    shown.current = true
-    return () => {
-      shown.current = false
-    }
-  }, [])
+  const shown = useMounted()
 
   const _onSubmit = async (): Promise<void> => {
     const result = await submitReport(reason, taskId, picturePaths)
