@@ -12,6 +12,17 @@ import { modules } from './routes'
 
 export type { FaultAnswer, ReceivedRequest, Reply }
 
+type Json = Record<string, unknown>
+
+const isJsonObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+export interface RequestOptions {
+  query?: Record<string, string | number>
+  form?: Record<string, string | number> | [string, string | number][]
+  token?: string | null
+}
+
 export interface ServiceUnderTest {
   /** The running service; there from the file's first test on. */
   readonly service: RunningService
@@ -35,6 +46,11 @@ export interface ServiceUnderTest {
    * next reset. The route's token check stays unless `auth` says otherwise.
    */
   override(method: string, path: string, reply: Reply | Handler, options?: { auth?: boolean }): void
+  /**
+   * Sends one API request as a client would: a query, a form body (entries where a key repeats)
+   * and the bearer `token` (none when null). Answers the HTTP status and the JSON object sent back.
+   */
+  request(method: string, path: string, options?: RequestOptions): Promise<{ status: number; body: Json }>
   /** The last SMS code the service sent to `phone`. */
   sms(phone: string): Promise<string>
   /** Back to the fixtures: no faults, no overrides, nothing recorded. Runs before each test. */
@@ -83,6 +99,20 @@ export function runServiceForTests(): ServiceUnderTest {
         route.handler = handler
         route.auth = options.auth ?? route.auth
       } else router.routes.push({ method, path, auth: options.auth ?? false, handler })
+    },
+    async request(method, path, options = {}) {
+      const pairs = (entries: [string, string | number][]) =>
+        new URLSearchParams(entries.map(([k, v]) => [k, String(v)]))
+      const query = pairs(Object.entries(options.query ?? {}))
+      const { form, token } = options
+      const res = await fetch(`${origin()}/api/v1/${path}${query.size > 0 ? `?${query}` : ''}`, {
+        method,
+        headers: token == null ? {} : { Authorization: `Bearer ${token}` },
+        body: form === undefined ? undefined : pairs(Array.isArray(form) ? form : Object.entries(form)),
+      })
+      const body: unknown = await res.json()
+      if (!isJsonObject(body)) throw new Error('not a JSON object')
+      return { status: res.status, body }
     },
     async sms(phone) {
       const res = await fetch(`${origin()}/__test/sms?phone=${encodeURIComponent(phone)}`)

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { accounts } from '../accounts'
 import { PUBLISHER, TAKER } from '../my-tasks-seed'
 import { tasks, type SeedTask } from '../tasks'
-import { runServiceForTests } from '../test-kit'
+import { runServiceForTests, type RequestOptions } from '../test-kit'
 
 const stand = runServiceForTests()
 
@@ -13,28 +13,9 @@ type Json = Record<string, unknown>
 
 const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null
 
-/** Sends one request as `token`; a form body for the methods that carry one. */
-async function send(
-  method: string,
-  path: string,
-  options: {
-    query?: Record<string, string | number>
-    form?: Record<string, string | number>
-    token?: string
-  } = {},
-): Promise<Json> {
-  const query = new URLSearchParams(Object.entries(options.query ?? {}).map(([k, v]) => [k, String(v)]))
-  const form = options.form
-    ? new URLSearchParams(Object.entries(options.form).map(([k, v]) => [k, String(v)]))
-    : undefined
-  const res = await fetch(`${stand.base}${path}${query.size > 0 ? `?${query}` : ''}`, {
-    method,
-    headers: { Authorization: `Bearer ${options.token ?? PUBLISHER_TOKEN}` },
-    body: form,
-  })
-  const body: unknown = await res.json()
-  if (!isObject(body)) throw new Error('not a JSON object')
-  return body
+/** Sends one request as `token` (the publisher unless told); a form body for the methods that carry one. */
+async function send(method: string, path: string, options: RequestOptions = {}): Promise<Json> {
+  return (await stand.request(method, path, { ...options, token: options.token ?? PUBLISHER_TOKEN })).body
 }
 
 const rows = (reply: Json): Json[] => (Array.isArray(reply.data) ? reply.data.filter(isObject) : [])

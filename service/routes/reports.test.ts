@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { PUBLISHER } from '../my-tasks-seed'
-import { runServiceForTests } from '../test-kit'
+import { runServiceForTests, type RequestOptions } from '../test-kit'
 import { reports, REPORTER } from './reports'
 
 const stand = runServiceForTests()
@@ -16,18 +16,12 @@ const isObject = (value: unknown): value is Json => typeof value === 'object' &&
 async function send(
   method: string,
   path: string,
-  options: { query?: Record<string, string | number>; form?: [string, string][]; token?: string | null } = {},
+  options: RequestOptions = {},
 ): Promise<{ status: number; body: Json }> {
-  const query = new URLSearchParams(Object.entries(options.query ?? {}).map(([k, v]) => [k, String(v)]))
-  const token = options.token === undefined ? TOKEN : options.token
-  const res = await fetch(`${stand.base}${path}${query.size > 0 ? `?${query}` : ''}`, {
-    method,
-    headers: token === null ? {} : { Authorization: `Bearer ${token}` },
-    body: options.form ? new URLSearchParams(options.form) : undefined,
+  return stand.request(method, path, {
+    ...options,
+    token: options.token === undefined ? TOKEN : options.token,
   })
-  const body: unknown = await res.json()
-  if (!isObject(body)) throw new Error('not a JSON object')
-  return { status: res.status, body }
 }
 
 /** The ids of one page and its cursor. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { PUBLISHER } from '../my-tasks-seed'
 import { REVIEW_TASK } from '../review-seed'
 import { tasks, type SeedTask } from '../tasks'
-import { runServiceForTests } from '../test-kit'
+import { runServiceForTests, type RequestOptions } from '../test-kit'
 import { timeText } from './review'
 
 const stand = runServiceForTests()
@@ -16,26 +16,9 @@ type Json = Record<string, unknown>
 const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null
 
 /** Sends one request as `token` (the publisher unless told); the form may repeat a key. */
-async function send(
-  method: string,
-  path: string,
-  options: {
-    query?: Record<string, string | number>
-    form?: [string, string | number][]
-    token?: string
-  } = {},
-): Promise<Json> {
+async function send(method: string, path: string, options: RequestOptions = {}): Promise<Json> {
   stand.service.context.sessions.set(PUBLISHER_TOKEN, PUBLISHER)
-  const query = new URLSearchParams(Object.entries(options.query ?? {}).map(([k, v]) => [k, String(v)]))
-  const form = options.form ? new URLSearchParams(options.form.map(([k, v]) => [k, String(v)])) : undefined
-  const res = await fetch(`${stand.base}${path}${query.size > 0 ? `?${query}` : ''}`, {
-    method,
-    headers: { Authorization: `Bearer ${options.token ?? PUBLISHER_TOKEN}` },
-    body: form,
-  })
-  const body: unknown = await res.json()
-  if (!isObject(body)) throw new Error('not a JSON object')
-  return body
+  return (await stand.request(method, path, { ...options, token: options.token ?? PUBLISHER_TOKEN })).body
 }
 
 const list = (reply: Json, key: string): Json[] => {

@@ -16,18 +16,21 @@ export function useLockedAction<A extends unknown[], R>(
   useEffect(() => {
     latest.current = fn
   })
-  const run = useCallback(async (...args: A): Promise<R | undefined> => {
-    // The ref answers a second tap that arrives before React has re-rendered the disabled button.
-    if (locked.current) return undefined
-    locked.current = true
-    setBusy(true)
-    try {
-      return await latest.current(...args)
-    } finally {
-      locked.current = false
-      if (mounted.current) setBusy(false)
-    }
-  }, [mounted])
+  const run = useCallback(
+    async (...args: A): Promise<R | undefined> => {
+      // The ref answers a second tap that arrives before React has re-rendered the disabled button.
+      if (locked.current) return undefined
+      locked.current = true
+      setBusy(true)
+      try {
+        return await latest.current(...args)
+      } finally {
+        locked.current = false
+        if (mounted.current) setBusy(false)
+      }
+    },
+    [mounted],
+  )
   return [run, busy]
 }
 

@@ -8,7 +8,7 @@ import { dismissAllDialogs } from '@/common/dialogs'
 import { CheckTokenDio } from '@/common/http'
 import { navigator, NavigatorView } from '@/common/navigator'
 import { sdk } from '@/test/simulated-sdk'
-import { SEED_TOKEN } from '@/test/stand-in'
+import { SEED_TOKEN, type StandIn } from '@/test/stand-in'
 
 /**
  * Shows a wallet screen on the app's navigator, above an opener, with the app's route table for
@@ -31,9 +31,13 @@ export function openScreen(element: ReactElement) {
   }
 }
 
-/** Signs the seeded user in and keeps the console quiet. For `beforeEach`. */
-export async function signedIn(): Promise<void> {
-  CheckTokenDio.csrfToken = SEED_TOKEN
+/**
+ * Signs the seeded user 10001 in, or the user of `session` under a token of the test's own, and
+ * keeps the console quiet. For `beforeEach`.
+ */
+export async function signedIn(session?: { stand: StandIn; userId: number; token: string }): Promise<void> {
+  if (session) session.stand.service.context.sessions.set(session.token, session.userId)
+  CheckTokenDio.csrfToken = session?.token ?? SEED_TOKEN
   vi.spyOn(console, 'log').mockImplementation(() => {})
   Toast.clear()
   await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull())

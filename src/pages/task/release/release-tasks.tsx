@@ -1,9 +1,9 @@
-import { Tabs } from 'antd-mobile'
 import { loadRules } from '@/api/article'
 import { AppBar, LazyInitIndexedStack, Loading, NetWorkError } from '@/common/components'
 import { useLoad, type Loaded } from '@/common/hooks/use-load'
 import { useSwipeTabs } from '@/common/hooks/use-swipe-tabs'
 import { pickRule } from '@/model/article/rules/rules'
+import { TitleTabs } from '@/common/components/title-tabs'
 import { Release } from './release'
 import { AuditCriteria, ImportantClause, PublishingRules } from './rule-pages'
 import './release-tasks.css'
@@ -70,16 +70,7 @@ export function ReleaseTasks() {
   return (
     <main className="qh-release-tasks">
       <AppBar title="发布任务" />
-      <Tabs
-        className="qh-release-tasks__tabs"
-        activeKey={String(index)}
-        onChange={(key) => setIndex(Number(key))}
-        stretch
-      >
-        {TABS.map((title, tab) => (
-          <Tabs.Tab key={String(tab)} title={title} />
-        ))}
-      </Tabs>
+      <TitleTabs className="qh-release-tasks__tabs" titles={TABS} index={index} onChange={setIndex} />
       <div className="qh-release-tasks__body">{body}</div>
     </main>
   )

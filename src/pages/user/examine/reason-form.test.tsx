@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PUBLISHER } from '../../../../service/my-tasks-seed'
 import { REVIEW_TASK } from '../../../../service/review-seed'
 import { tasks } from '../../../../service/tasks'
-import { CheckTokenDio } from '@/common/http'
 import { navigator as appNavigator, NavigatorView } from '@/common/navigator'
-import { clearToasts, expectToast } from '@/pages/login/test-kit'
+import { expectToast } from '@/pages/login/test-kit'
+import { leaveScreens, signedIn } from '@/pages/user/test-kit'
 import { choose, screenshot } from '@/test/pictures'
 import { runStandIn, wireKeys, type FaultAnswer } from '@/test/stand-in'
 import { Appeal } from './appeal'
@@ -20,16 +20,8 @@ vi.mock('@/common/compress-picture', async () => ({
 const stand = runStandIn()
 const TOKEN = 'seed-token-reason'
 
-beforeEach(async () => {
-  await clearToasts()
-  stand.service.context.sessions.set(TOKEN, PUBLISHER)
-  CheckTokenDio.csrfToken = TOKEN
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-
-afterEach(() => {
-  act(() => void appNavigator.pushNamedAndRemoveUntil('/wxlogin', () => false))
-})
+beforeEach(() => signedIn({ stand, userId: PUBLISHER, token: TOKEN }))
+afterEach(leaveScreens)
 
 /** The id of the seeded submission of `taker` on the review task. */
 const submissionOf = (taker: number): number => {

@@ -3,11 +3,10 @@ import userEvent, { type UserEvent } from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PUBLISHER } from '../../../../service/my-tasks-seed'
 import { REVIEW_TASK } from '../../../../service/review-seed'
-import { dismissTopDialog } from '@/common/dialogs'
-import { CheckTokenDio } from '@/common/http'
 import { navigator as appNavigator, NavigatorView, useNavigator } from '@/common/navigator'
 import * as product from '@/model/product/product'
-import { clearToasts, expectToast } from '@/pages/login/test-kit'
+import { expectToast } from '@/pages/login/test-kit'
+import { leaveScreens, signedIn } from '@/pages/user/test-kit'
 import { Audited } from '@/pages/user/audited/audited'
 import { runStandIn } from '@/test/stand-in'
 import { Examine } from './examine'
@@ -20,19 +19,8 @@ vi.mock('@/common/save-picture', () => ({ savePicture: () => saved.answer() }))
 const stand = runStandIn()
 const TOKEN = 'seed-token-review'
 
-beforeEach(async () => {
-  await clearToasts()
-  stand.service.context.sessions.set(TOKEN, PUBLISHER)
-  CheckTokenDio.csrfToken = TOKEN
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-
-afterEach(() => {
-  act(() => void appNavigator.pushNamedAndRemoveUntil('/wxlogin', () => false))
-  while (dismissTopDialog()) {
-    // every dialog a case left open
-  }
-})
+beforeEach(() => signedIn({ stand, userId: PUBLISHER, token: TOKEN }))
+afterEach(leaveScreens)
 
 const task = (fields: Record<string, unknown> = {}) =>
   product.Data.fromJson({ id: REVIEW_TASK, title: '投票试玩任务55', audit: 3, sales: 6, ...fields })

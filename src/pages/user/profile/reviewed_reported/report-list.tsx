@@ -1,7 +1,7 @@
 import { ImageViewer } from 'antd-mobile'
 import { useMemo, useState } from 'react'
 import { useLockedActions } from '@/common/hooks/use-locked-action'
-import { messageOr } from '@/common/http'
+import { messageOr, type Envelope, type Outcome } from '@/common/http'
 import { useNavigator } from '@/common/navigator'
 import { PagedList, usePagedList } from '@/common/paged-list'
 import { reLogin } from '@/common/relogin'
@@ -36,6 +36,12 @@ export const REPORTED: ReportTab = {
 
 const SERVER_ERROR = '服务器内部错误'
 
+/** A request of a card that did not go through: the service's word, the login, or a plain failure. */
+function tellFailure(outcome: Exclude<Outcome<Envelope>, { kind: 'ok' }>): void {
+  if (outcome.kind === 'forbidden') reLogin()
+  else toast(outcome.kind === 'refused' ? (outcome.message ?? SERVER_ERROR) : SERVER_ERROR)
+}
+
 /** The placeholder list: while the first page is on its way, and when there are no reports. */
 function Placeholders({ withCancel }: { withCancel: boolean }) {
   return (
@@ -68,14 +74,8 @@ export function ReportList({ tab }: { tab: ReportTab }) {
         if (outcome.record.data === null) toast(SERVER_ERROR)
         else void navigator.pushNamed('/chat', outcome.record.data)
         return
-      case 'refused':
-        toast(outcome.message ?? SERVER_ERROR)
-        return
-      case 'forbidden':
-        reLogin()
-        return
       default:
-        toast(SERVER_ERROR)
+        tellFailure(outcome)
     }
   }
 
@@ -86,14 +86,8 @@ export function ReportList({ tab }: { tab: ReportTab }) {
         updateItems((items) => items.filter((item) => item.id !== report.id))
         toast(messageOr(outcome.record.msg, '已取消举报'))
         return
-      case 'refused':
-        toast(outcome.message ?? SERVER_ERROR)
-        return
-      case 'forbidden':
-        reLogin()
-        return
       default:
-        toast(SERVER_ERROR)
+        tellFailure(outcome)
     }
   }
 

@@ -1,6 +1,6 @@
-import { Tabs } from 'antd-mobile'
 import { AppBar, LazyInitIndexedStack } from '@/common/components'
 import { useSwipeTabs } from '@/common/hooks/use-swipe-tabs'
+import { TitleTabs } from '@/common/components/title-tabs'
 import { Reported, Reviewed } from './report-list'
 import '@fontsource/acme/400.css'
 import './reviewed-reported.css'
@@ -16,16 +16,7 @@ export function ReviewedReported() {
   return (
     <main className="qh-rr">
       <AppBar title="复审/被举报" />
-      <Tabs
-        className="qh-rr__tabs"
-        activeKey={String(index)}
-        onChange={(key) => setIndex(Number(key))}
-        stretch
-      >
-        {TABS.map((title, tab) => (
-          <Tabs.Tab key={String(tab)} title={title} />
-        ))}
-      </Tabs>
+      <TitleTabs className="qh-rr__tabs" titles={TABS} index={index} onChange={setIndex} />
       <div className="qh-rr__pages" {...swipe}>
         <LazyInitIndexedStack index={index} builders={BUILDERS} />
       </div>
