@@ -66,3 +66,18 @@ describe('a cached list', () => {
     expect(await preferences.getString('brand')).toBeNull()
   })
 })
+
+describe('the expiry text', () => {
+  it.each<[string, Date, string]>([
+    ['every part padded', new Date(2024, 2, 5, 9, 7, 2, 4), '2024-03-05 09:07:02.004'],
+    ['the last moment of a year', new Date(2026, 11, 31, 23, 59, 59, 999), '2026-12-31 23:59:59.999'],
+    ['a moment Date cannot hold', new Date(Number.NaN), ''],
+  ])('%s', (_, moment, text) => {
+    expect(formatExpiry(moment)).toBe(text)
+  })
+
+  it('reads back as the moment it was written for', () => {
+    const moment = new Date(2024, 2, 5, 9, 7, 2, 413)
+    expect(parseExpiry(formatExpiry(moment))).toBe(moment.getTime() * 1000)
+  })
+})

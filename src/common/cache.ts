@@ -1,13 +1,21 @@
 import { log, logFailure } from '@/common/log'
-import { dateText } from '@/model/date-text'
 import { preferences } from './preferences'
 
 // Cached reference lists: the list's JSON text under `key`, and under `key + "_expired_time"`
 // the local date-time at which it stops being valid. Both entries count only together.
 
-/** Local date-time text such as "2024-03-05 09:07:02.413" (no zone designator). */
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0')
+
+/**
+ * Local date-time text such as "2024-03-05 09:07:02.413" (no zone designator); "" for a moment
+ * past what `Date` can hold. Written without the date library: the login screen's rules cache
+ * lies on the first screen's path, which the library would make heavier.
+ */
 export function formatExpiry(d: Date): string {
-  return dateText(d, 'YYYY-MM-DD HH:mm:ss.SSS')
+  if (Number.isNaN(d.getTime())) return ''
+  const date = `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  const time = `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return `${date} ${time}.${pad(d.getMilliseconds(), 3)}`
 }
 
 const EXPIRY = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/
