@@ -31,11 +31,18 @@ export function openScreen(element: ReactElement) {
   }
 }
 
+/** Signs the seeded user 10001 in and keeps the console quiet. For `beforeEach`. */
+export function signedIn(): Promise<void> {
+  return signedInAs(null)
+}
+
 /**
- * Signs the seeded user 10001 in, or the user of `session` under a token of the test's own, and
- * keeps the console quiet. For `beforeEach`.
+ * `signedIn` for the user of `session`, under a token of the test's own (the seeded user 10001
+ * for null). For `beforeEach(() => signedInAs(…))`.
  */
-export async function signedIn(session?: { stand: StandIn; userId: number; token: string }): Promise<void> {
+export async function signedInAs(
+  session: { stand: StandIn; userId: number; token: string } | null,
+): Promise<void> {
   if (session) session.stand.service.context.sessions.set(session.token, session.userId)
   CheckTokenDio.csrfToken = session?.token ?? SEED_TOKEN
   vi.spyOn(console, 'log').mockImplementation(() => {})

@@ -7,7 +7,7 @@ import { REVIEW_TASK } from '../../../../service/review-seed'
 import { tasks } from '../../../../service/tasks'
 import { navigator as appNavigator, NavigatorView } from '@/common/navigator'
 import { expectToast } from '@/pages/login/test-kit'
-import { leaveScreens, signedIn } from '@/pages/user/test-kit'
+import { leaveScreens, signedInAs } from '@/pages/user/test-kit'
 import { choose, screenshot } from '@/test/pictures'
 import { runStandIn, wireKeys, type FaultAnswer } from '@/test/stand-in'
 import { Appeal } from './appeal'
@@ -20,7 +20,7 @@ vi.mock('@/common/compress-picture', async () => ({
 const stand = runStandIn()
 const TOKEN = 'seed-token-reason'
 
-beforeEach(() => signedIn({ stand, userId: PUBLISHER, token: TOKEN }))
+beforeEach(() => signedInAs({ stand, userId: PUBLISHER, token: TOKEN }))
 afterEach(leaveScreens)
 
 /** The id of the seeded submission of `taker` on the review task. */

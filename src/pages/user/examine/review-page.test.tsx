@@ -6,7 +6,7 @@ import { REVIEW_TASK } from '../../../../service/review-seed'
 import { navigator as appNavigator, NavigatorView, useNavigator } from '@/common/navigator'
 import * as product from '@/model/product/product'
 import { expectToast } from '@/pages/login/test-kit'
-import { leaveScreens, signedIn } from '@/pages/user/test-kit'
+import { leaveScreens, signedInAs } from '@/pages/user/test-kit'
 import { Audited } from '@/pages/user/audited/audited'
 import { runStandIn } from '@/test/stand-in'
 import { Examine } from './examine'
@@ -19,7 +19,7 @@ vi.mock('@/common/save-picture', () => ({ savePicture: () => saved.answer() }))
 const stand = runStandIn()
 const TOKEN = 'seed-token-review'
 
-beforeEach(() => signedIn({ stand, userId: PUBLISHER, token: TOKEN }))
+beforeEach(() => signedInAs({ stand, userId: PUBLISHER, token: TOKEN }))
 afterEach(leaveScreens)
 
 const task = (fields: Record<string, unknown> = {}) =>
