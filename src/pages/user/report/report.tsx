@@ -1,6 +1,6 @@
 import { ActionSheet, type ActionSheetProps } from 'antd-mobile'
 import { CloseOutline, PictureOutline, PicturesOutline, SendOutline } from 'antd-mobile-icons'
-import { useState } from 'react'
+import { useState, type ReactNode } from 'react'
 import { AppBar, NetWorkError, ShowImage, Spinner } from '@/common/components'
 import { pictureUrl } from '@/common/components/picture-url'
 import { useFormPictures } from '@/common/hooks/use-form-pictures'
@@ -25,6 +25,13 @@ const SUCCESS_TEXT = '举报成功，请耐心等待处理结果！'
 
 const readTaskId = (argument: unknown): number | null =>
   typeof argument === 'number' && Number.isInteger(argument) && argument > 0 ? argument : null
+
+/** A row of the picture's sheet: its icon and its title. */
+const sheetRow = (icon: ReactNode, title: string) => (
+  <span className="qh-report__sheet-row">
+    {icon} {title}
+  </span>
+)
 
 /** One picture of the grid: a spinner until it has loaded (or failed to). */
 function PictureCell({ url, index, onOpen }: { url: string; index: number; onOpen: () => void }) {
@@ -77,11 +84,7 @@ function ReportForm({ taskId }: { taskId: number }) {
     return [
       {
         key: 'view',
-        text: (
-          <span className="qh-report__sheet-row">
-            <PictureOutline /> 查看大图
-          </span>
-        ),
+        text: sheetRow(<PictureOutline />, '查看大图'),
         onClick: () => {
           setSheet(null)
           void navigator.push(<ShowImage url={pictureUrl(path)} />)
@@ -89,11 +92,7 @@ function ReportForm({ taskId }: { taskId: number }) {
       },
       {
         key: 'delete',
-        text: (
-          <span className="qh-report__sheet-row">
-            <PicturesOutline /> 删除该图
-          </span>
-        ),
+        text: sheetRow(<PicturesOutline />, '删除该图'),
         onClick: () => {
           setSheet(null)
           if (path !== undefined) remove(path)
@@ -101,11 +100,7 @@ function ReportForm({ taskId }: { taskId: number }) {
       },
       {
         key: 'cancel',
-        text: (
-          <span className="qh-report__sheet-row">
-            <CloseOutline /> 取消
-          </span>
-        ),
+        text: sheetRow(<CloseOutline />, '取消'),
         onClick: () => setSheet(null),
       },
     ]
