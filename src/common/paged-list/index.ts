@@ -23,9 +23,17 @@
  * And of its frame (`PagedList`): `header`, `empty` / `emptyText`, `loading`, `footerMinRows` (below
  * it the footer takes no room but still loads), the footer's `idleText`, `loadingText`,
  * `failedText`, `noMoreText`, `pullToRefresh` (false: none), and the pull-down texts
- * `pullingText`, `canReleaseText`, `refreshingText`, `completeText`, `refreshFailedText`.
+ * `pullingText`, `canReleaseText`, `refreshingText`, `completeText`, `refreshFailedText`
+ * (`CLASSIC_TEXTS` holds the classic set of them).
  */
-export { IDLE_TEXT, NO_MORE_TEXT, PagedList, RETRY_TEXT, type PagedListProps } from './paged-list'
+export {
+  CLASSIC_TEXTS,
+  IDLE_TEXT,
+  NO_MORE_TEXT,
+  PagedList,
+  RETRY_TEXT,
+  type PagedListProps,
+} from './paged-list'
 export {
   usePagedList,
   type ListStatus,

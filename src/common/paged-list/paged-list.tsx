@@ -45,6 +45,21 @@ export interface PagedListProps<T, H = never> {
   style?: CSSProperties
 }
 
+/**
+ * The classic pull-down and load texts of several lists, to spread into `PagedList`; a failed
+ * next page keeps the retry text, which says that a tap asks again.
+ */
+export const CLASSIC_TEXTS = {
+  pullingText: '下拉刷新',
+  canReleaseText: '准备刷新',
+  refreshingText: '正在刷新...',
+  completeText: '刷新完成',
+  refreshFailedText: '刷新失败',
+  idleText: IDLE_TEXT,
+  loadingText: '正在加载...',
+  noMoreText: NO_MORE_TEXT,
+} as const satisfies Partial<PagedListProps<unknown>>
+
 // A finger that moved this far up at the end of the list has pulled.
 const PULL_DISTANCE = 10
 // Wheel events closer together than this are one turn of the wheel, hence one pull.
