@@ -142,7 +142,9 @@ const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
  *
  * Failures: a first page that fails with nothing shown gives status 'failed' and its message; a
  * refresh that fails keeps the shown items and toasts the message; a failed `loadMore` toasts its
- * message and leaves the footer's retry. HTTP 403 opens the login instead of any of these.
+ * message (or the list's own text) and leaves the footer's retry. HTTP 403 opens the login instead
+ * of any of these, unless the list counts it as a plain failure. The options above change these
+ * rules one at a time.
  */
 export function usePagedList<T, Q, C, H = never>(
   options: PagedListOptions<T, Q, C, H>,
@@ -244,11 +246,10 @@ export function usePagedList<T, Q, C, H = never>(
       }
       if (mine !== generation.current) return true
       const { keepOnEmptyRefresh, keepFirstHead } = latest.current
-      if (!newQuery && keepOnEmptyRefresh === true && page.items.length === 0) {
-        if (current.current.items.length > 0) {
-          update((s) => ({ ...s, busy: false }))
-          return true
-        }
+      const empty = page.items.length === 0 && current.current.items.length > 0
+      if (!newQuery && keepOnEmptyRefresh === true && empty) {
+        update((s) => ({ ...s, busy: false }))
+        return true
       }
       const next = follow(page)
       update((s) => ({
