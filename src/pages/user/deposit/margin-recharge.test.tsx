@@ -138,10 +138,11 @@ describe('paying the margin', () => {
   it.each([
     ['1000.50', '1000.50'],
     ['0.5', '0.5'],
-    ['1000.505', ''],
+    // A key that breaks the amount is refused; what was typed before it stays.
+    ['1000.505', '1000.50'],
     ['-5', '5'],
-    ['1.2.3', '3'],
-    ['00', ''],
+    ['1.2.3', '1.23'],
+    ['00', '0'],
   ])('typing %j leaves %j', async (typed, kept) => {
     await open('0.00', typed)
     expect(screen.getByLabelText('充值金额')).toHaveProperty('value', kept)

@@ -182,8 +182,9 @@ describe('the form', () => {
   it.each([
     ['0', ''],
     ['5000', '5000'],
-    ['5001', ''],
-    ['12.5', '5'],
+    // A key that breaks the amount is refused; what was typed before it stays.
+    ['5001', '500'],
+    ['12.5', '125'],
     ['250', '250'],
   ])('typing %j leaves %j', async (typed, kept) => {
     await open('12.50', typed)

@@ -126,12 +126,24 @@ describe('withdrawing task currency', () => {
   it.each([
     ['', '请输入有效的金额'],
     ['0', '请输入有效的金额'],
-    ['201', '请输入有效的金额'],
     ['200', '当前任务币余额不足'],
   ])('amount %j: %s, no question', async (amount, text) => {
     await withdraw(<TaskCurrencyWithdrawal info={user()} />, amount || '{Backspace}')
     await expectToast(text)
     expect(screen.queryByRole('dialog')).toBeNull()
+  })
+
+  // A key that takes the amount out of 1 to 200 is refused; what was typed before it stays.
+  it.each([
+    ['0', ''],
+    ['201', '20'],
+    ['2001', '200'],
+    ['1.5', '15'],
+  ])('typing %j leaves %j', async (typed, kept) => {
+    const kit = openScreen(<TaskCurrencyWithdrawal info={user()} />)
+    await withdrawButton()
+    await kit.user.type(screen.getByLabelText('提现金额'), typed)
+    expect(screen.getByLabelText('提现金额')).toHaveProperty('value', kept)
   })
 })
 
