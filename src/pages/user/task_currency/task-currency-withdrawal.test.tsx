@@ -163,9 +163,21 @@ describe('withdrawing dividends', () => {
     expect(stand.sent('POST', 'ali_app/withdrawal/fenhong')[0].body).toMatchObject({ fenhong: '10' })
   })
 
-  it.each([
+  // The "me" page hands the balance over as a number; a decimal text is taken alike.
+  it.each<[number | string]>([[100], ['100.00']])('takes the balance %j as 100', async (balance) => {
+    const kit = await withdraw(<BonusWithdrawal balance={balance} />, '10')
+    expect(screen.getByLabelText('收入分红').textContent).toBe('100.0')
+    await kit.user.click(within(await dialog()).getByRole('button', { name: '确定' }))
+    await waitFor(() => expect(kit.closed()).toEqual({ result: { fhBalance: '90.0' } }))
+  })
+
+  it.each<[unknown, string, string]>([
     ['0', '10', '无可提现金额'],
+    [0, '10', '无可提现金额'],
+    ['abc', '10', '无可提现金额'],
+    [undefined, '10', '无可提现金额'],
     ['10', '10', '提现金额不足，差1.0元'],
+    [10.5, '10', '提现金额不足，差0.5元'],
     ['100', '', '提现金额无效'],
   ])('balance %j, amount %j: %s', async (balance, amount, text) => {
     await withdraw(<BonusWithdrawal balance={balance} />, amount || '{Backspace}')
