@@ -8,8 +8,9 @@ interface Props {
 }
 
 /**
- * Stands in for a screen that is not built yet: its title, and the way home, which is also the way
- * out when it is the only route. Whatever the route was opened with is the real screen's business.
+ * Stands in for a screen that is not built yet: its title in its bar, and the way home, which is
+ * also the way out when it is the only route. Whatever the route was opened with is the real
+ * screen's business.
  */
 export function PlaceholderScreen({ title }: Props) {
   const navigator = useNavigator()
@@ -17,7 +18,6 @@ export function PlaceholderScreen({ title }: Props) {
     <main className="qh-placeholder">
       <AppBar title={title} />
       <div className="qh-placeholder__body">
-        <p className="qh-placeholder__title">{title}</p>
         <button
           type="button"
           className="qh-placeholder__home"

@@ -172,9 +172,9 @@ describe('route table', () => {
     const navigator = setUp()
     openRoute(navigator, name, argument)
     const shownText = await shownScreen(heading)
-    // A built screen shows exactly its props; a placeholder its title (in its bar and its body).
+    // A built screen shows exactly its props; a placeholder its title and the way home.
     if (text.startsWith(heading)) expect(shownText).toBe(text)
-    else expect(shownText).toBe(`${heading}${heading}返回首页`)
+    else expect(shownText).toBe(`${heading}返回首页`)
   })
 
   it('opens "raffle" but not "/raffle"', async () => {
