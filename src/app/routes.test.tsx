@@ -62,6 +62,13 @@ vi.mock('@/pages/user/profile/reviewed_reported/reviewed-reported', () => ({
 vi.mock('@/pages/user/profile/order/recharge-order', () => ({
   RechargeOrder: (props: object) => shown('RechargeOrder', props),
 }))
+vi.mock('@/pages/articles/faq/article-lists', () => ({
+  FrequentlyAskedQuestionsList: (props: object) => shown('FrequentlyAskedQuestionsList', props),
+  UsingHelpList: (props: object) => shown('UsingHelpList', props),
+}))
+vi.mock('@/pages/articles/faq/frequently-asked-questions-detail', () => ({
+  FrequentlyAskedQuestionsDetail: (props: object) => shown('FrequentlyAskedQuestionsDetail', props),
+}))
 
 function shown(name: string, props: object) {
   return (
@@ -115,8 +122,13 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/report', 101, 'Report', 'Report{"arguments":101}'],
   ['/reviewed_reported', undefined, 'ReviewedReported', 'ReviewedReported{}'],
   ['/marginRecharge', '500.00', 'MarginRecharge', 'MarginRecharge{"arguments":"500.00"}'],
-  ['/faqlist', undefined, '常见问题', ''],
-  ['/faqdetail', { id: 1, title: '如何接单' }, '问题详情', ''],
+  ['/faqlist', undefined, 'FrequentlyAskedQuestionsList', 'FrequentlyAskedQuestionsList{}'],
+  [
+    '/faqdetail',
+    { id: 1, title: '如何接单' },
+    'FrequentlyAskedQuestionsDetail',
+    'FrequentlyAskedQuestionsDetail{"arguments":{"id":1,"title":"如何接单"}}',
+  ],
   ['/integral', undefined, '积分', ''],
   ['/partner', undefined, '合作商', ''],
   ['/release_tasks', undefined, 'ReleaseTasks', 'ReleaseTasks{}'],
@@ -127,7 +139,7 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/bill', undefined, '收支账单', ''],
   ['/myshop', '10003', '店铺信息', ''],
   ['/qrcode', undefined, '二维码', ''],
-  ['/usinghelp', undefined, '使用帮助', ''],
+  ['/usinghelp', undefined, 'UsingHelpList', 'UsingHelpList{}'],
   ['/team', undefined, '我的战队', ''],
   ['/effective_team', 12, '将领', ''],
   ['/chat', { id: 7 }, '在线沟通', ''],

@@ -9,6 +9,7 @@ import {
 } from 'antd-mobile-icons'
 import type { ComponentType, ReactElement } from 'react'
 import { Index } from './index-page/index-page'
+import { lazyTab } from './lazy-tab'
 import { TabPlaceholder } from './tab-placeholder'
 
 export interface HomeTab {
@@ -19,7 +20,7 @@ export interface HomeTab {
   selectedIcon: ReactElement
 }
 
-const Notice = () => <TabPlaceholder name="Notice" />
+const Notice = lazyTab(async () => (await import('@/pages/articles/notice/notice')).Notice)
 const ChatPage = () => <TabPlaceholder name="ChatPage" />
 const Profile = () => <TabPlaceholder name="Profile" />
 
