@@ -33,10 +33,22 @@ export interface NoticeRows<T> {
   markRead(row: T, request: LookRequest): Promise<boolean>
 }
 
-interface NoticeListProps<T> {
+/** Where one notice list comes from. */
+export interface NoticeKind<T> {
   load: NoticeLoader<T>
   /** Milliseconds a pull waits before it asks. */
   wait: number
+}
+
+/**
+ * The paging of a notice list: the next page is appended; a pull-down asks for the first page
+ * again and shows it alone, unless it holds no rows, which keeps what is shown.
+ */
+export const noticeListOptions = <T,>({ load, wait }: NoticeKind<T>) =>
+  ({ query: null, load, wait, keepOnEmptyRefresh: true }) as const
+
+interface NoticeListProps<T> {
+  kind: NoticeKind<T>
   renderRow: (row: T, index: number, rows: NoticeRows<T>) => ReactNode
 }
 
@@ -55,12 +67,11 @@ function FirstLoad() {
 }
 
 /**
- * One notice list: pages by the "point" cursor, appended as the user scrolls; a pull-down asks
- * for the first page again and shows it alone (a first page without rows keeps what is shown);
- * the "no data" picture while there are no rows.
+ * One notice list: pages by the "point" cursor as the user scrolls, the "no data" picture while
+ * there are no rows, and the read marks of its rows.
  */
-export function NoticeList<T extends NoticeRow>({ load, wait, renderRow }: NoticeListProps<T>) {
-  const list = usePagedList({ query: null, load, wait, keepOnEmptyRefresh: true })
+export function NoticeList<T extends NoticeRow>({ kind, renderRow }: NoticeListProps<T>) {
+  const list = usePagedList(noticeListOptions(kind))
   const { updateItems } = list
   const locks = useLockedActions<number | T>()
   // A row without an id locks as itself.

@@ -8,6 +8,7 @@ import type * as notify from '@/model/notice/notify/notify'
 import { moneyNoticeLabel, profitNoticeLookRequest } from '@/model/notice/profit/profit'
 import type * as profit from '@/model/notice/profit/profit'
 import { reportNoticeSideLabel, reportNoticeStatusLabel } from '@/model/notice/report/report'
+import type * as report from '@/model/notice/report/report'
 import { taskNoticeLookRequest, taskNoticeStatusLabel } from '@/model/notice/task/task'
 import type * as task from '@/model/notice/task/task'
 import type { LookRequest } from '@/model/notice/look'
@@ -17,14 +18,19 @@ import {
   MarkdownNoticeTask,
 } from '@/pages/articles/markdown/markdown-notice'
 import { FeedbackCard } from './feedback-card'
-import { NoticeCard, NoticeList, noticeTime, type NoticeRows } from './notice-list'
+import { NoticeCard, NoticeList, noticeTime, type NoticeKind, type NoticeRows } from './notice-list'
 
 const GREEN = '#4CAF50'
 const DEEP_ORANGE = '#FF5722'
 const SETTLED = '#5FB878'
 
 const NOTICE_WAIT = 300
-const FEEDBACK_WAIT = 1000
+
+export const TASK: NoticeKind<task.Lists> = { load: getTaskList, wait: NOTICE_WAIT }
+export const PROFIT: NoticeKind<profit.Lists> = { load: getProfitList, wait: NOTICE_WAIT }
+export const REPORT: NoticeKind<report.Lists> = { load: getReportList, wait: NOTICE_WAIT }
+export const NOTIFY: NoticeKind<notify.Lists> = { load: getNotifyList, wait: NOTICE_WAIT }
+export const FEEDBACK: NoticeKind<feedback.Lists> = { load: getFeedbackList, wait: 1000 }
 
 const TASK_COLOURS: Readonly<Record<number, string>> = {
   1: GREEN,
@@ -82,7 +88,7 @@ export function Task() {
       />
     )
   }
-  return <NoticeList load={getTaskList} wait={NOTICE_WAIT} renderRow={renderRow} />
+  return <NoticeList kind={TASK} renderRow={renderRow} />
 }
 
 /** "金额": money gained and spent; a tap opens the notice. */
@@ -111,7 +117,7 @@ export function Profit() {
       />
     )
   }
-  return <NoticeList load={getProfitList} wait={NOTICE_WAIT} renderRow={renderRow} />
+  return <NoticeList kind={PROFIT} renderRow={renderRow} />
 }
 
 /** "举报": reports the user filed and reports against his tasks; a tap opens the answer. */
@@ -119,8 +125,7 @@ export function Report() {
   const navigator = useNavigator()
   return (
     <NoticeList
-      load={getReportList}
-      wait={NOTICE_WAIT}
+      kind={REPORT}
       renderRow={(row, index) => (
         <NoticeCard
           key={rowKey(row, index)}
@@ -164,7 +169,7 @@ export function Notify() {
       />
     )
   }
-  return <NoticeList load={getNotifyList} wait={NOTICE_WAIT} renderRow={renderRow} />
+  return <NoticeList kind={NOTIFY} renderRow={renderRow} />
 }
 
 /**
@@ -175,8 +180,7 @@ export function Feedback() {
   const [unfolded, setUnfolded] = useState<ReadonlySet<feedback.Lists>>(() => new Set())
   return (
     <NoticeList
-      load={getFeedbackList}
-      wait={FEEDBACK_WAIT}
+      kind={FEEDBACK}
       renderRow={(row, index) => (
         <FeedbackCard
           key={rowKey(row, index)}
