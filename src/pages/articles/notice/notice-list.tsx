@@ -59,9 +59,9 @@ export const noticeTime = (seconds: number | null): string =>
 /** While the first page is on its way: the spinner over the "no data" picture. */
 function FirstLoad() {
   return (
-    <div className="qh-notice-list__first">
+    <div className="qh-msg-list__first">
       <Spinner size={28} />
-      <NoData className="qh-notice-list__nodata" />
+      <NoData className="qh-msg-list__nodata" />
     </div>
   )
 }
@@ -101,16 +101,14 @@ export function NoticeList<T extends NoticeRow>({ kind, renderRow }: NoticeListP
 
   return (
     <PagedList
-      className="qh-notice-list"
+      className="qh-msg-list"
       list={list}
       loading={<FirstLoad />}
-      empty={<NoData className="qh-notice-list__nodata" />}
+      empty={<NoData className="qh-msg-list__nodata" />}
       noMoreText={null}
       refreshingText={<Spinner />}
     >
-      <div className="qh-notice-list__rows">
-        {list.items.map((row, index) => renderRow(row, index, rows))}
-      </div>
+      <div className="qh-msg-list__rows">{list.items.map((row, index) => renderRow(row, index, rows))}</div>
     </PagedList>
   )
 }
@@ -144,23 +142,19 @@ export function NoticeCard({
 }: NoticeCardProps) {
   const content = (
     <>
-      <span className="qh-notice-card__leading">{leading}</span>
-      <span className="qh-notice-card__text">
-        <span
-          className={
-            wrapTitle ? 'qh-notice-card__title qh-notice-card__title--wrap' : 'qh-notice-card__title'
-          }
-        >
+      <span className="qh-msg-card__leading">{leading}</span>
+      <span className="qh-msg-card__text">
+        <span className={wrapTitle ? 'qh-msg-card__title qh-msg-card__title--wrap' : 'qh-msg-card__title'}>
           {title}
         </span>
-        {subtitle !== undefined && <span className="qh-notice-card__subtitle">{subtitle}</span>}
+        {subtitle !== undefined && <span className="qh-msg-card__subtitle">{subtitle}</span>}
       </span>
-      {trailing !== undefined && <span className="qh-notice-card__trailing">{trailing}</span>}
+      {trailing !== undefined && <span className="qh-msg-card__trailing">{trailing}</span>}
     </>
   )
   if (onTap === undefined) {
     return (
-      <div className="qh-notice-card" style={{ background: color }}>
+      <div className="qh-msg-card" style={{ background: color }}>
         {content}
       </div>
     )
@@ -168,7 +162,7 @@ export function NoticeCard({
   return (
     <button
       type="button"
-      className="qh-notice-card qh-notice-card--tappable"
+      className="qh-msg-card qh-msg-card--tappable"
       style={{ background: color }}
       aria-busy={busy}
       onClick={onTap}

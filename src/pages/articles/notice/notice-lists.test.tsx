@@ -108,7 +108,7 @@ const pointsAsked = (path: string) =>
 
 const shown = () =>
   Array.from(
-    document.querySelectorAll('.qh-notice-card__title, .qh-feedback__number'),
+    document.querySelectorAll('.qh-msg-card__title, .qh-feedback__number'),
     (text) => text.textContent,
   )
 
@@ -204,7 +204,7 @@ describe('the cards', () => {
     pages(list.path, { first: page([list.row(7, fields)], 0) })
     openScreen(<list.List />)
     const card = await waitFor(() => {
-      const found = document.querySelector<HTMLElement>('.qh-notice-card')
+      const found = document.querySelector<HTMLElement>('.qh-msg-card')
       expect(found).not.toBeNull()
       return found as HTMLElement
     })
@@ -327,7 +327,7 @@ describe('read marks', () => {
     tap(NOTIFYS.text(7))
     await waitFor(() => expect(marks('notify/look')).toHaveLength(1))
     await waitFor(() => {
-      const card = screen.getByText(NOTIFYS.text(7)).closest<HTMLElement>('.qh-notice-card')
+      const card = screen.getByText(NOTIFYS.text(7)).closest<HTMLElement>('.qh-msg-card')
       expect(card?.style.background).toBe(colour)
       expect(card?.tagName === 'BUTTON').toBe(tappable)
     })

@@ -73,7 +73,7 @@ export function Task() {
       <NoticeCard
         key={rowKey(row, index)}
         color={color}
-        leading={<b className="qh-notice-card__label">{taskNoticeStatusLabel(row.status)}</b>}
+        leading={<b className="qh-msg-card__label">{taskNoticeStatusLabel(row.status)}</b>}
         title={`任务编号：${row.from_id ?? ''}`}
         trailing={<Arrow />}
         busy={rows.busy(row)}
@@ -101,7 +101,7 @@ export function Profit() {
       <NoticeCard
         key={rowKey(row, index)}
         color={color}
-        leading={<b className="qh-notice-card__label">{label}</b>}
+        leading={<b className="qh-msg-card__label">{label}</b>}
         title={row.content ?? ''}
         subtitle={`${row.money ?? ''}元`}
         trailing={<Arrow />}
@@ -131,8 +131,8 @@ export function Report() {
           key={rowKey(row, index)}
           color={reportColour(row.status)}
           leading={
-            <span className="qh-notice-card__stack">
-              <b className="qh-notice-card__label">{noticeTime(row.create_time)}</b>
+            <span className="qh-msg-card__stack">
+              <b className="qh-msg-card__label">{noticeTime(row.create_time)}</b>
               <b>{reportNoticeStatusLabel(row.status)}</b>
             </span>
           }
@@ -153,10 +153,10 @@ export function Notify() {
       <NoticeCard
         key={rowKey(row, index)}
         color={isUnreadNotify(row) ? DEEP_ORANGE : SETTLED}
-        leading={<BellOutline className="qh-notice-card__bell" aria-hidden="true" />}
+        leading={<BellOutline className="qh-msg-card__bell" aria-hidden="true" />}
         title={row.content ?? ''}
         wrapTitle
-        trailing={<span className="qh-notice-card__time">{noticeTime(row.create_time)}</span>}
+        trailing={<span className="qh-msg-card__time">{noticeTime(row.create_time)}</span>}
         busy={rows.busy(row)}
         onTap={
           request === null

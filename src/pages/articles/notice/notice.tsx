@@ -15,22 +15,22 @@ const BUILDERS = [() => <Task />, () => <Profit />, () => <Report />, () => <Not
 export function Notice() {
   const [index, setIndex] = useState(0)
   return (
-    <section className="qh-notice" aria-label="消息">
-      <div className="qh-notice__strip" role="tablist">
+    <section className="qh-msg" aria-label="消息">
+      <div className="qh-msg__strip" role="tablist">
         {LABELS.map((label, tab) => (
           <button
             key={label}
             type="button"
             role="tab"
             aria-selected={tab === index}
-            className={tab === index ? 'qh-notice__label qh-notice__label--selected' : 'qh-notice__label'}
+            className={tab === index ? 'qh-msg__label qh-msg__label--selected' : 'qh-msg__label'}
             onClick={() => setIndex(tab)}
           >
             {label}
           </button>
         ))}
       </div>
-      <LazyInitIndexedStack className="qh-notice__lists" index={index} builders={BUILDERS} />
+      <LazyInitIndexedStack className="qh-msg__lists" index={index} builders={BUILDERS} />
     </section>
   )
 }
