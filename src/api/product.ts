@@ -14,11 +14,14 @@ import { storeCommodity } from '@/common/store-commodity'
 import { Common } from '@/model/common/common'
 import { present } from '@/model/common/present'
 import { RefusedReply } from '@/model/common/refused-reply'
+import { nextPageQuery } from '@/model/paging'
 import { Audited } from '@/model/product/audited'
 import { CheckRecommendCount } from '@/model/product/check-recommend-count'
+import { Detail } from '@/model/product/detail'
 import { Examine } from '@/model/product/examine'
 import { PriceRank } from '@/model/product/price-rank'
 import * as product from '@/model/product/product'
+import { ReviewReply, type Reports } from '@/model/product/review'
 import { Stores } from '@/model/store/stores'
 
 const client = () => CheckTokenDio.getInstance()
@@ -191,3 +194,42 @@ export const checkRecommendCount = () =>
 /** PUT "product/setRecommend": `number` hours of recommendation. */
 export const setRecommend = (id: number, number: number) =>
   call(() => client().put('product/setRecommend', { product_id: id, number }), read)
+
+/** The query of a next page of reports ({ point }); null asks for the first. */
+export type ReportCursor = Record<string, number>
+
+/**
+ * One page of reports from `path`: the first without a cursor of its own, then with the "point"
+ * the page before gave. A page without "point", or with 0, is the last; one without "reports" has
+ * no rows. A reply whose `code` is not 200 is a failure, not an empty page.
+ */
+function reportPages(path: string) {
+  return async ({
+    cursor,
+    signal,
+  }: PageRequest<null, ReportCursor>): Promise<Page<Reports, ReportCursor>> => {
+    const reply = okOrThrow(
+      await call(() => client().get(path, { params: cursor ?? undefined, signal }), ReviewReply.fromJson),
+    )
+    return { items: present(reply.data?.reports ?? []), next: nextPageQuery(reply.data?.point) }
+  }
+}
+
+/** GET "product/reviews": the reports the user filed, page by page. */
+export const getReviews = reportPages('product/reviews')
+
+/** GET "product/reporteds": the reports others filed against the user's tasks, page by page. */
+export const getReporteds = reportPages('product/reporteds')
+
+/** The task of one report, for the chat: "product_id" and "report_id", each 0 when the row lacks it. */
+const reportedTask = (path: string) => (productId: number | null, reportId: number | null) =>
+  call(
+    () => client().get(path, { params: { product_id: productId ?? 0, report_id: reportId ?? 0 } }),
+    Detail.fromJson,
+  )
+
+/** GET "product/review_task_detail": the task of a report the user filed. */
+export const getReviewTaskDetail = reportedTask('product/review_task_detail')
+
+/** GET "product/reported_task_detail": the task of a report against one of the user's tasks. */
+export const getReportedTaskDetail = reportedTask('product/reported_task_detail')

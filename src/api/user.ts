@@ -1,6 +1,27 @@
-import { call, CheckTokenDio, type Outcome } from '@/common/http'
+import { call, CheckTokenDio, type FormBody, type Outcome } from '@/common/http'
+import { log } from '@/common/log'
+import { Common } from '@/model/common/common'
 import { Information } from '@/model/user/information'
 
 /** GET "user/information": the signed-in user's balances and fee terms. */
 export const requestUserInformation = (): Promise<Outcome<Information>> =>
   call(() => CheckTokenDio.getInstance().get('user/information'), Information.fromJson)
+
+/**
+ * POST "user/report": the reason, the task, and the pictures only when there are any (the client
+ * adds "timestamp").
+ */
+export function reportTask(
+  reason: string,
+  taskId: number,
+  photos: readonly string[],
+): Promise<Outcome<Common>> {
+  const body: FormBody = { reason, id: taskId }
+  if (photos.length > 0) body.photos = [...photos]
+  log(`user/report ${JSON.stringify(body)}`)
+  return call(() => CheckTokenDio.getInstance().post('user/report', body), Common.fromJson)
+}
+
+/** PUT "user/report_cancel": withdraws one of the user's own reports (0 for a report without id). */
+export const cancelReport = (id: number | null): Promise<Outcome<Common>> =>
+  call(() => CheckTokenDio.getInstance().put('user/report_cancel', { id: id ?? 0 }), Common.fromJson)
