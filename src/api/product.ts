@@ -233,3 +233,15 @@ export const getReviewTaskDetail = reportedTask('product/review_task_detail')
 
 /** GET "product/reported_task_detail": the task of a report against one of the user's tasks. */
 export const getReportedTaskDetail = reportedTask('product/reported_task_detail')
+
+/** GET "product/detail": one task as its detail page shows it. */
+export const getProductDetail = (id: number, signal?: AbortSignal): Promise<Outcome<Detail>> =>
+  call(() => client().get('product/detail', { params: { product_id: id }, signal }), Detail.fromJson)
+
+/** PUT "product/grab", the task id in the query: takes the task for the signed-in user. */
+export const robTask = (id: number): Promise<Outcome<Common>> =>
+  call(() => client().put('product/grab', undefined, { params: { product_id: id } }), Common.fromJson)
+
+/** POST "product/submitTask": the taker's proof of a task. */
+export const submitTask = (body: FormBody): Promise<Outcome<Common>> =>
+  call(() => client().post('product/submitTask', body), Common.fromJson)
