@@ -64,7 +64,7 @@ export async function getStatement(): Promise<Statement> {
   return { show: true, text }
 }
 
-/** GET "product/stores", asked without login: the top-placed shops, handed to the shared strip. */
+/** GET "product/stores", asked without login: the top-placed shops, kept in the notifier the strip reads. */
 export async function getStoreList(): Promise<void> {
   const reply = await CommonDio.getInstance().get('product/stores')
   if (reply.status !== 200) return
