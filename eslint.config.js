@@ -6,8 +6,9 @@ import tseslint from 'typescript-eslint'
 // Who may import whom in src/: arrows run from the app down to screens, then to requests, shared
 // pieces, records and platform layers, never back up. A wrong arrow fails the lint.
 
-// Test files and the kits only tests use; they alone may reach the stand-in service in service/.
-const TEST_FILES = ['**/*.test.{ts,tsx}', '**/test-kit.{ts,tsx}', '**/test-server.ts']
+// Test files alone may reach the stand-in service in service/. A kit that mounts the app's routes or
+// reaches the stand-in lives in src/test; any other helper keeps the rules of the folder it lies in.
+const TEST_FILES = ['**/*.test.{ts,tsx}']
 const testFilesOf = (dir) => TEST_FILES.map((pattern) => `${dir}/${pattern}`)
 // src/test holds the kits every test file shares (the stand-in, the set-up, record checks).
 const SRC_TESTS = [...testFilesOf('src'), 'src/test/**']
@@ -28,6 +29,14 @@ const service = {
   message: 'Only tests may import the stand-in service.',
 }
 const testKits = { regex: '^@/test(/|$)', message: 'Only tests may import the test kits.' }
+// Screens send no request of their own: each is a typed function of src/api/<domain>.ts.
+const REQUESTS_IN_API = 'Screens send no request themselves: call a function of src/api/<domain>.ts.'
+const clients = {
+  name: '@/common/http',
+  importNames: ['CheckTokenDio', 'CommonDio', 'call', 'readReply'],
+  message: REQUESTS_IN_API,
+}
+const clientsInside = { regex: '^(@/common/http/|axios(/|$))', message: REQUESTS_IN_API }
 // Records and pure rules hold no widget, request, cache or device call.
 const outsideModel = {
   regex: String.raw`^(react|react-dom|antd-mobile|antd-mobile-icons|axios|socket\.io-client|@capacitor/[^/]+)(/|$)`,
@@ -45,11 +54,11 @@ const layers = [
   },
   { dir: 'src/api', below: ['pages', 'app'] },
   { dir: 'src/common', below: ['pages', 'app', 'api'] },
-  { dir: 'src/pages', below: ['app'] },
+  { dir: 'src/pages', below: ['app'], extra: [clientsInside], paths: [clients] },
   { dir: 'src/platform', below: ['pages', 'app'] },
 ]
 
-const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+const restrict = (patterns, paths = []) => ({ 'no-restricted-imports': ['error', { paths, patterns }] })
 const forbidden = ({ dir, below, extra = [] }) => [ours(dir, below), ...extra]
 
 // A later block replaces the rule's options of an earlier one, so each block lists all its patterns:
@@ -61,7 +70,7 @@ const importRules = [
     {
       files: [`${layer.dir}/**/*.{ts,tsx}`],
       ignores: testFilesOf(layer.dir),
-      rules: restrict([...forbidden(layer), climbing, service, testKits]),
+      rules: restrict([...forbidden(layer), climbing, service, testKits], layer.paths),
     },
     ...(layer.tests
       ? [{ files: testFilesOf(layer.dir), rules: restrict([...forbidden(layer), climbing]) }]
