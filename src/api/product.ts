@@ -26,6 +26,8 @@ import { Stores } from '@/model/store/stores'
 
 const client = () => CheckTokenDio.getInstance()
 
+// The hall's side lists: its warning statement and the top-placed shops.
+
 /**
  * The service's refusal, when the statement's body is a JSON envelope whose `code` is not 200; any
  * other body is the statement.
@@ -71,44 +73,19 @@ export async function getStoreList(): Promise<void> {
   storeCommodity.add(present(okOrThrow(readReply(reply, Stores.fromJson)).data ?? []))
 }
 
-/** GET "product/price/rank" of the category `brand`, asked without login. */
-export const requestPriceRank = (brand: number): Promise<Outcome<PriceRank>> =>
-  call(() => CommonDio.getInstance().get('product/price/rank', { params: { brand } }), PriceRank.fromJson)
+// The taker's side: a task, taking it, the proof and his orders.
 
-/** POST "product/release": files, saves or updates a task. */
-export const requestRelease = (body: FormBody): Promise<Outcome<Common>> =>
-  call(() => client().post('product/release', body), Common.fromJson)
+/** GET "product/detail": one task as its detail page shows it. */
+export const getProductDetail = (id: number, signal?: AbortSignal): Promise<Outcome<Detail>> =>
+  call(() => client().get('product/detail', { params: { product_id: id }, signal }), Detail.fromJson)
 
-/** GET "product/examine": the task's submissions waiting for review; always page 1. */
-export const getExamineList = (productId: number, signal?: AbortSignal): Promise<Outcome<Examine>> =>
-  call(
-    () => client().get('product/examine', { params: { page: 1, product_id: productId }, signal }),
-    Examine.fromJson,
-  )
+/** PUT "product/grab", the task id in the query: takes the task for the signed-in user. */
+export const robTask = (id: number): Promise<Outcome<Common>> =>
+  call(() => client().put('product/grab', undefined, { params: { product_id: id } }), Common.fromJson)
 
-/** GET "product/audit": the task's decided submissions, unpaged. */
-export const getAuditedList = (productId: number, signal?: AbortSignal): Promise<Outcome<Audited>> =>
-  call(() => client().get('product/audit', { params: { product_id: productId }, signal }), Audited.fromJson)
-
-/** POST "product/pass": the publisher accepts the proof of submission `receiverId`. */
-export const onPass = (productId: number, receiverId: number): Promise<Outcome<Common>> =>
-  call(
-    () => client().post('product/pass', { product_id: productId, receiver_id: receiverId }),
-    Common.fromJson,
-  )
-
-/** The body of a reason form goes to the log before it is sent. */
-function sendReasonForm(path: string, body: FormBody): Promise<Outcome<Common>> {
-  log(JSON.stringify(body))
-  return call(() => client().post(path, body), Common.fromJson)
-}
-
-/** POST "product/reject": the publisher rejects one submission with a reason and pictures. */
-export const rejectSubmission = (body: FormBody): Promise<Outcome<Common>> =>
-  sendReasonForm('product/reject', body)
-
-/** POST "product/appeal": the publisher appeals a task that the service froze. */
-export const appealTask = (body: FormBody): Promise<Outcome<Common>> => sendReasonForm('product/appeal', body)
+/** POST "product/submitTask": the taker's proof of a task. */
+export const submitTask = (body: FormBody): Promise<Outcome<Common>> =>
+  call(() => client().post('product/submitTask', body), Common.fromJson)
 
 /**
  * GET "product/myorders": one page of the taker's orders of tab `type`, by page number from 1; an
@@ -130,6 +107,18 @@ export async function getMyTaskList({
   if (cursor !== null) log('res ' + rows.length)
   return { items: rows, next: rows.length > 0 ? page + 1 : null }
 }
+
+// Publishing: the price ranking of a category, and the task itself.
+
+/** GET "product/price/rank" of the category `brand`, asked without login. */
+export const requestPriceRank = (brand: number): Promise<Outcome<PriceRank>> =>
+  call(() => CommonDio.getInstance().get('product/price/rank', { params: { brand } }), PriceRank.fromJson)
+
+/** POST "product/release": files, saves or updates a task. */
+export const requestRelease = (body: FormBody): Promise<Outcome<Common>> =>
+  call(() => client().post('product/release', body), Common.fromJson)
+
+// The publisher's tasks and what he does with each.
 
 /**
  * GET "product/myreleases", one page of "我的发布": the first without a page number, then 2, 3 …;
@@ -195,6 +184,41 @@ export const checkRecommendCount = () =>
 export const setRecommend = (id: number, number: number) =>
   call(() => client().put('product/setRecommend', { product_id: id, number }), read)
 
+// Reviewing the submissions of a task, and the reason forms of a rejection and an appeal.
+
+/** GET "product/examine": the task's submissions waiting for review; always page 1. */
+export const getExamineList = (productId: number, signal?: AbortSignal): Promise<Outcome<Examine>> =>
+  call(
+    () => client().get('product/examine', { params: { page: 1, product_id: productId }, signal }),
+    Examine.fromJson,
+  )
+
+/** GET "product/audit": the task's decided submissions, unpaged. */
+export const getAuditedList = (productId: number, signal?: AbortSignal): Promise<Outcome<Audited>> =>
+  call(() => client().get('product/audit', { params: { product_id: productId }, signal }), Audited.fromJson)
+
+/** POST "product/pass": the publisher accepts the proof of submission `receiverId`. */
+export const onPass = (productId: number, receiverId: number): Promise<Outcome<Common>> =>
+  call(
+    () => client().post('product/pass', { product_id: productId, receiver_id: receiverId }),
+    Common.fromJson,
+  )
+
+/** The body of a reason form goes to the log before it is sent. */
+function sendReasonForm(path: string, body: FormBody): Promise<Outcome<Common>> {
+  log(JSON.stringify(body))
+  return call(() => client().post(path, body), Common.fromJson)
+}
+
+/** POST "product/reject": the publisher rejects one submission with a reason and pictures. */
+export const rejectSubmission = (body: FormBody): Promise<Outcome<Common>> =>
+  sendReasonForm('product/reject', body)
+
+/** POST "product/appeal": the publisher appeals a task that the service froze. */
+export const appealTask = (body: FormBody): Promise<Outcome<Common>> => sendReasonForm('product/appeal', body)
+
+// Reports filed and received.
+
 /** The query of a next page of reports ({ point }); null asks for the first. */
 export type ReportCursor = Record<string, number>
 
@@ -233,15 +257,3 @@ export const getReviewTaskDetail = reportedTask('product/review_task_detail')
 
 /** GET "product/reported_task_detail": the task of a report against one of the user's tasks. */
 export const getReportedTaskDetail = reportedTask('product/reported_task_detail')
-
-/** GET "product/detail": one task as its detail page shows it. */
-export const getProductDetail = (id: number, signal?: AbortSignal): Promise<Outcome<Detail>> =>
-  call(() => client().get('product/detail', { params: { product_id: id }, signal }), Detail.fromJson)
-
-/** PUT "product/grab", the task id in the query: takes the task for the signed-in user. */
-export const robTask = (id: number): Promise<Outcome<Common>> =>
-  call(() => client().put('product/grab', undefined, { params: { product_id: id } }), Common.fromJson)
-
-/** POST "product/submitTask": the taker's proof of a task. */
-export const submitTask = (body: FormBody): Promise<Outcome<Common>> =>
-  call(() => client().post('product/submitTask', body), Common.fromJson)
