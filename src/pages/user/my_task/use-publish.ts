@@ -15,7 +15,6 @@ import {
 } from '@/api/product'
 import { useLockedActions } from '@/common/hooks/use-locked-action'
 import { confirm, inputDialog } from '@/common/dialogs'
-import { filterAllow } from '@/common/filter-allow'
 import { messageOr, type Outcome } from '@/common/http'
 import { log } from '@/common/log'
 import { useNavigator, type RouteArguments } from '@/common/navigator'
@@ -216,7 +215,7 @@ export function usePublish(): PublishState {
       onChange: (typed) => {
         kept.current.addCount = typed
       },
-      filter: (typed) => filterAllow(COUNT_PATTERN, typed),
+      allow: COUNT_PATTERN,
       emptyMessage: '请输入追加数量',
       accepts: (typed) => readCount(typed) !== null,
       inputMode: 'decimal',
@@ -243,7 +242,7 @@ export function usePublish(): PublishState {
       onChange: (typed) => {
         kept.current.raisePrice = typed
       },
-      filter: (typed) => filterAllow(PRICE_PATTERN, typed),
+      allow: PRICE_PATTERN,
       emptyMessage: '请输入上调价格',
       accepts: (typed) => readPrice(typed) !== null,
       inputMode: 'decimal',
@@ -276,7 +275,7 @@ export function usePublish(): PublishState {
       onChange: (typed) => {
         kept.current.topHours = typed
       },
-      filter: (typed) => filterAllow(COUNT_PATTERN, typed),
+      allow: COUNT_PATTERN,
       prompt: '请输入置顶时长',
       emptyMessage: '请输入置顶时长',
       accepts: (typed) => readCount(typed) !== null,
@@ -307,7 +306,7 @@ export function usePublish(): PublishState {
       onChange: (typed) => {
         kept.current.recommendHours = typed
       },
-      filter: (typed) => filterAllow(COUNT_PATTERN, typed),
+      allow: COUNT_PATTERN,
       prompt: '请输入推荐时长',
       emptyMessage: '请输入推荐时长',
       accepts: (typed) => readCount(typed) !== null,

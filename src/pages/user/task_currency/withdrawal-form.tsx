@@ -4,7 +4,7 @@ import { alipayWithdrawal } from '@/api/ali-app'
 import { weChatWithdrawal } from '@/api/wechat-app'
 import { AppBar } from '@/common/components/app-bar'
 import { confirm } from '@/common/dialogs'
-import { filterAllow } from '@/common/filter-allow'
+import { FilteredInput } from '@/common/components/filtered-input'
 import { useLockedAction } from '@/common/hooks/use-locked-action'
 import { messageOr } from '@/common/http'
 import { log } from '@/common/log'
@@ -94,13 +94,14 @@ export function WithdrawalForm({ kind, shownBalance, balance, points, before }: 
             <label className="qh-withdrawal-label" htmlFor={amountId}>
               提现金额
             </label>
-            <input
+            <FilteredInput
               id={amountId}
               className="qh-withdrawal-input"
               inputMode="decimal"
               autoComplete="off"
               value={amountText}
-              onChange={(event) => setAmountText(filterAllow(kind.pattern, event.target.value))}
+              allow={kind.pattern}
+              onChange={setAmountText}
             />
             <span className="qh-withdrawal-unit">元</span>
           </div>

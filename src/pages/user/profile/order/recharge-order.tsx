@@ -21,8 +21,9 @@ const CHANNEL_TEXT = { wechat: '微信', alipay: '支付宝' } as const satisfie
 
 /**
  * "充值订单": the user's recharge orders, page by page, and paying an unpaid one again. An order's
- * "支付" stays greyed from the tap until its payment's outcome is known; the service's answer to
- * an order marks it paid or expired in place.
+ * "支付" stays greyed from the tap until its payment's outcome is known, or the user came back
+ * from WeChat without one (WeChat's later answer still counts until another order is paid); the
+ * service's answer to an order marks it paid or expired in place.
  */
 export function RechargeOrder() {
   const list = usePagedList({

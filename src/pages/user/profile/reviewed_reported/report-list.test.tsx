@@ -1,5 +1,5 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ServiceRequest } from '../../../../../service/core'
 import { usePagedList } from '@/common/paged-list'
 import { footerView } from '@/common/paged-list/test-kit'
@@ -7,6 +7,19 @@ import { expectLogin, expectToast, leaveScreens, openScreen, signedIn } from '@/
 import { runStandIn } from '@/test/stand-in'
 import { REVIEWED, Reported, Reviewed } from './report-list'
 import { ReviewedReported } from './reviewed-reported'
+
+// The routes opened by name, with their arguments, as the app's route table is asked for them.
+const opened = vi.hoisted((): [string, unknown][] => [])
+vi.mock('@/app/routes', async (importOriginal) => {
+  const table = await importOriginal<typeof import('@/app/routes')>()
+  return {
+    ...table,
+    onGenerateRoute: (name: string, argument: unknown) => {
+      opened.push([name, argument])
+      return table.onGenerateRoute(name, argument)
+    },
+  }
+})
 
 const stand = runStandIn()
 
@@ -247,7 +260,7 @@ describe('"沟通"', () => {
     fireEvent.click(within(card(reportId)).getByRole('button', { name: /沟通/ }))
     await screen.findByRole('heading', { name: '在线沟通' })
     expect(kit.depth()).toBe(3)
-    expect(screen.getByText(new RegExp(`"id":${taskId},`))).toBeTruthy()
+    expect(opened.at(-1)).toEqual(['/chat', expect.objectContaining({ id: Number(taskId) })])
     expect(stand.sent('GET', path).map(({ query }) => [query.product_id, query.report_id])).toEqual([
       [taskId, String(reportId)],
     ])
