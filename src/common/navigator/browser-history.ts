@@ -16,6 +16,13 @@ function serialOf(state: unknown, session: string): number | null {
   return mark !== null && mark.session === session ? mark.serial : null
 }
 
+/** What the binding uses of the page: its session history and the event of a step through it. */
+export interface HistoryHost {
+  readonly history: Pick<History, 'state' | 'length' | 'pushState' | 'replaceState' | 'back'>
+  addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void
+  removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void
+}
+
 /**
  * Makes the browser's Back button the app's back action, as the phone's back key is: the newest
  * open overlay closes first, otherwise the navigator's `maybePop` with its guards (so the only
@@ -33,7 +40,7 @@ function serialOf(state: unknown, session: string): number | null {
  * entry. The next use of the app (a route or an overlay opening) puts an entry of ours above it
  * again, so Back stays the app's back action rather than closing the tab with a form open.
  */
-export function bindBrowserHistory(navigator: AppNavigator, win: Window = window): () => void {
+export function bindBrowserHistory(navigator: AppNavigator, win: HistoryHost = window): () => void {
   const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`
   const mark = (serial: number) => ({ [MARK]: { session, serial } })
   let serial = 0

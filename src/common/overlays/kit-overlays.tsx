@@ -13,6 +13,7 @@ import {
   Picker as KitPicker,
   Popover as KitPopover,
   Popup as KitPopup,
+  type CalendarPickerProps,
 } from 'antd-mobile'
 import { createElement, useState, type ComponentProps, type ComponentType } from 'react'
 import { useCloseOnBack } from './use-close-on-back'
@@ -80,7 +81,12 @@ export const Picker = closedByBack(KitPicker, 'Picker', cancels)
 export const DatePicker = closedByBack(KitDatePicker, 'DatePicker', cancels)
 export const CascadePicker = closedByBack(KitCascadePicker, 'CascadePicker', cancels)
 export const Cascader = closedByBack(KitCascader, 'Cascader', cancels)
-export const CalendarPicker = closedByBack(KitCalendarPicker, 'CalendarPicker')
+/** The kit's calendar in a sheet; written out, as its props (one date or a range) defeat the helper's inference. */
+export function CalendarPicker(props: Shown<CalendarPickerProps>) {
+  useCloseOnBack(props.visible, () => props.onClose())
+  return <KitCalendarPicker {...props} />
+}
+
 export const ImageViewer = Object.assign(closedByBack(KitImageViewer, 'ImageViewer'), {
   Multi: closedByBack(KitImageViewer.Multi, 'ImageViewer.Multi'),
 })
