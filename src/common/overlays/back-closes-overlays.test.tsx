@@ -7,22 +7,11 @@ import { inputDialog } from '@/common/dialogs/input-dialog'
 import { dismissAllDialogs, showDialog } from '@/common/dialogs/show-dialog'
 import { createNavigator, NavigatorView, type AppNavigator } from '@/common/navigator'
 import { backKey } from '@/common/navigator/back-key'
-import {
-  ActionSheet,
-  CalendarPicker,
-  CascadePicker,
-  Cascader,
-  CenterPopup,
-  DatePicker,
-  Dialog,
-  Dropdown,
-  ImageViewer,
-  Modal,
-  NumberKeyboard,
-  Picker,
-  Popover,
-  Popup,
-} from './index'
+import { Dropdown } from './dropdown'
+import { ImageViewer } from './image-viewer'
+import { CalendarPicker, CascadePicker, Cascader, DatePicker, Picker } from './pickers'
+import { Popover } from './popover'
+import { ActionSheet, CenterPopup, Dialog, Modal, NumberKeyboard, Popup } from './sheets'
 
 // The calendar scrolls its month into view, which jsdom cannot do.
 beforeAll(() => {

@@ -1,6 +1,6 @@
 import { CalendarOutline } from 'antd-mobile-icons'
 import { useState, type KeyboardEvent } from 'react'
-import { DatePicker } from '@/common/overlays'
+import { DatePicker } from '@/common/overlays/pickers'
 import { feeTermsText } from '@/model/user/information'
 import type { TaskFormStore, TextField } from './task-form-store'
 import { chosenBrand, infoOrEmpty, type TaskFormState } from './task-form-rules'
