@@ -68,27 +68,38 @@ function agreeingApp(): { navigator: AppNavigator; asked: () => number } {
   return { navigator, asked: () => guard.mock.calls.length }
 }
 
-describe('leaving the page', () => {
-  it.each<[string, (navigator: AppNavigator) => () => boolean]>([
-    [
-      'a screen opens: Back closes it',
-      (navigator) => {
-        void navigator.push(<p>表单</p>)
-        return () => navigator.getSnapshot().length === 1
-      },
-    ],
-    [
-      'an overlay opens: Back closes it',
-      () => {
-        let open = true
-        unbinds.push(registerOverlay(() => (open = false)))
-        return () => !open
-      },
-    ],
-  ])('a page first in its tab stays after the only route agrees; then %s', async (_, use) => {
+/** Binds the app as often as the page started: a reload, or the development build's second mount. */
+function start(navigator: AppNavigator, tab: ReturnType<typeof browserTab>, starts: number): void {
+  for (let earlier = 1; earlier < starts; earlier += 1) bindBrowserHistory(navigator, tab.host)()
+  unbinds.push(bindBrowserHistory(navigator, tab.host))
+}
+
+const USES: [string, (navigator: AppNavigator) => () => boolean][] = [
+  [
+    'a screen opens: Back closes it',
+    (navigator) => {
+      void navigator.push(<p>表单</p>)
+      return () => navigator.getSnapshot().length === 1
+    },
+  ],
+  [
+    'an overlay opens: Back closes it',
+    () => {
+      let open = true
+      unbinds.push(registerOverlay(() => (open = false)))
+      return () => !open
+    },
+  ],
+]
+
+describe.each([
+  ['started once', 1],
+  ['started twice (a reload; the development build mounts twice)', 2],
+])('leaving the page %s', (_, starts) => {
+  it.each(USES)('a page first in its tab stays after the only route agrees; then %s', async (_use, use) => {
     const tab = browserTab({ pageBefore: false })
     const { navigator, asked } = agreeingApp()
-    unbinds.push(bindBrowserHistory(navigator, tab.host))
+    start(navigator, tab, starts)
 
     tab.back()
     await waitFor(() => expect(asked()).toBe(1))
@@ -103,14 +114,10 @@ describe('leaving the page', () => {
     await waitFor(() => expect(asked()).toBe(2))
   })
 
-  it.each([
-    ['started once', 1],
-    ['started twice (a reload; the development build mounts twice)', 2],
-  ])('leaves with one Back when the only route agrees, %s', async (_, starts) => {
+  it('leaves with one Back when the only route agrees', async () => {
     const tab = browserTab({ pageBefore: true })
     const { navigator } = agreeingApp()
-    for (let start = 1; start < starts; start += 1) bindBrowserHistory(navigator, tab.host)()
-    unbinds.push(bindBrowserHistory(navigator, tab.host))
+    start(navigator, tab, starts)
 
     tab.back()
     await waitFor(() => expect(tab.left()).toBe(true))

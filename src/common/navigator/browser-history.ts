@@ -67,8 +67,10 @@ export function bindBrowserHistory(navigator: AppNavigator, win: HistoryHost = w
       else leaving = false
       return
     }
-    const landed = serialOf(event.state, session)
-    if (landed === null) return
+    const mark = markOf(event.state)
+    if (mark === null) return
+    // An entry of an earlier start of the page lies below every entry of this one.
+    const landed = mark.session === session ? mark.serial : -1
     if (landed >= current) {
       current = landed
       return
