@@ -32,7 +32,7 @@ export interface HistoryHost {
  * ours; once the back action is handled a fresh entry is pushed again, so the next Back is caught
  * too. The app never steps through history itself: pages visited inside an embedded frame join
  * the browser's history, and a step of ours could land inside the frame. When such entries have
- * been added, the next change of routes puts a fresh entry of ours above them. Only when the only
+ * been added, the next change of routes (or overlay opening) puts a fresh entry of ours above them. Only when the only
  * route agrees to close does the page step back, over its own entries (also those of an earlier
  * start of the page: a reload, the development build's second mount), until it has left.
  *
@@ -67,10 +67,10 @@ export function bindBrowserHistory(navigator: AppNavigator, win: HistoryHost = w
       else leaving = false
       return
     }
-    const mark = markOf(event.state)
-    if (mark === null) return
+    const ours = markOf(event.state)
+    if (ours === null) return
     // An entry of an earlier start of the page lies below every entry of this one.
-    const landed = mark.session === session ? mark.serial : -1
+    const landed = ours.session === session ? ours.serial : -1
     if (landed >= current) {
       current = landed
       return
