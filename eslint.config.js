@@ -43,6 +43,42 @@ const outsideModel = {
   message: 'src/model holds records and pure rules: no React, widgets, requests or device plugins.',
 }
 
+// The UI kit's overlays reach screens only through @/common/overlays, whose versions Back closes
+// first; the kit's own would let Back pop the screen under an open picker.
+const KIT_OVERLAYS = [
+  'ActionSheet',
+  'CalendarPicker',
+  'CascadePicker',
+  'Cascader',
+  'CenterPopup',
+  'DatePicker',
+  'Dialog',
+  'Dropdown',
+  'ImageViewer',
+  'Modal',
+  'NumberKeyboard',
+  'Picker',
+  'Popover',
+  'Popup',
+]
+const kitOverlays = {
+  name: 'antd-mobile',
+  importNames: KIT_OVERLAYS,
+  message: 'Use the overlay of @/common/overlays: Back closes it before the screen.',
+}
+// Overlays Back could not reach: a bare mask, and the uploader whose preview opens a viewer of its own.
+const kitUnreachable = {
+  name: 'antd-mobile',
+  importNames: ['Mask', 'ImageUploader'],
+  message: 'Back cannot close it: use Popup or ImageViewer of @/common/overlays.',
+}
+// The same components by their module paths; their style sheets stay free to import.
+const kitDeep = {
+  regex: String.raw`^antd-mobile/.*components/(action-sheet|calendar-picker|cascade-picker|cascader|center-popup|date-picker|dialog|dropdown|image-uploader|image-viewer|mask|modal|number-keyboard|picker|popover|popup)(/(?![^/]*\.(css|less)$)|$)`,
+  message: 'Use the overlay of @/common/overlays: Back closes it before the screen.',
+}
+const screenImports = { paths: [kitOverlays, kitUnreachable], patterns: [kitDeep] }
+
 // `tests`: whether the layer's tests keep its arrows. A screen's test may mount the app's route table
 // to follow a flow; a record's test has no reason to leave the records.
 const layers = [
@@ -53,13 +89,23 @@ const layers = [
     tests: true,
   },
   { dir: 'src/api', below: ['pages', 'app'] },
-  { dir: 'src/common', below: ['pages', 'app', 'api'] },
-  { dir: 'src/pages', below: ['app'], extra: [clientsInside], paths: [clients] },
+  { dir: 'src/common', below: ['pages', 'app', 'api'], screens: true },
+  { dir: 'src/pages', below: ['app'], extra: [clientsInside], paths: [clients], screens: true },
   { dir: 'src/platform', below: ['pages', 'app'] },
+  { dir: 'src/app', below: [], screens: true },
 ]
 
-const restrict = (patterns, paths = []) => ({ 'no-restricted-imports': ['error', { paths, patterns }] })
-const forbidden = ({ dir, below, extra = [] }) => [ours(dir, below), ...extra]
+// `screens`: the layer shows screens or pieces of them, so the kit's overlays come from
+// @/common/overlays (which alone wraps the kit's own). `paths`: named imports the layer may not take.
+const restrict = (patterns, { screens = false, paths = [] } = {}) => ({
+  'no-restricted-imports': [
+    'error',
+    screens
+      ? { paths: [...paths, ...screenImports.paths], patterns: [...patterns, ...screenImports.patterns] }
+      : { paths, patterns },
+  ],
+})
+const forbidden = ({ dir, below, extra = [] }) => [...(below.length > 0 ? [ours(dir, below)] : []), ...extra]
 
 // A later block replaces the rule's options of an earlier one, so each block lists all its patterns:
 // first the whole of src/, then each layer, its tests after its code.
@@ -70,12 +116,22 @@ const importRules = [
     {
       files: [`${layer.dir}/**/*.{ts,tsx}`],
       ignores: testFilesOf(layer.dir),
-      rules: restrict([...forbidden(layer), climbing, service, testKits], layer.paths),
+      rules: restrict([...forbidden(layer), climbing, service, testKits], layer),
     },
     ...(layer.tests
       ? [{ files: testFilesOf(layer.dir), rules: restrict([...forbidden(layer), climbing]) }]
       : []),
   ]),
+  {
+    files: ['src/common/overlays/**/*.{ts,tsx}'],
+    ignores: testFilesOf('src/common/overlays'),
+    rules: restrict([
+      ...forbidden(layers.find((layer) => layer.dir === 'src/common')),
+      climbing,
+      service,
+      testKits,
+    ]),
+  },
 ]
 
 export default tseslint.config(
