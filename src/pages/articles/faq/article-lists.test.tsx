@@ -3,7 +3,7 @@ import type { ComponentType } from 'react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { navigator } from '@/common/navigator'
 import { preferences } from '@/common/preferences'
-import { leaveScreens, openScreen, signedIn } from '@/pages/user/test-kit'
+import { leaveScreens, openScreen, signedIn } from '@/test/user-screens'
 import { runStandIn } from '@/test/stand-in'
 import { FrequentlyAskedQuestionsList, UsingHelpList } from './article-lists'
 

@@ -7,7 +7,7 @@ import * as profit from '@/model/notice/profit/profit'
 import * as report from '@/model/notice/report/report'
 import * as task from '@/model/notice/task/task'
 import { FrequentlyAskedQuestionsDetail } from '@/pages/articles/faq/frequently-asked-questions-detail'
-import { leaveScreens, openScreen, signedIn } from '@/pages/user/test-kit'
+import { leaveScreens, openScreen, signedIn } from '@/test/user-screens'
 import { MarkdownNoticeProfit, MarkdownNoticeReport, MarkdownNoticeTask } from './markdown-notice'
 import { UseHelpDetail } from './use-help-detail'
 

@@ -5,7 +5,7 @@ import type { ServiceRequest } from '../../../../service/core'
 import { navigator } from '@/common/navigator'
 import { RETRY_TEXT, usePagedList } from '@/common/paged-list'
 import { footerView } from '@/common/paged-list/test-kit'
-import { expectToast, leaveScreens, openScreen, signedIn } from '@/pages/user/test-kit'
+import { expectToast, leaveScreens, openScreen, signedIn } from '@/test/user-screens'
 import { runStandIn } from '@/test/stand-in'
 import { noticeListOptions, type NoticeKind } from './notice-list'
 import {

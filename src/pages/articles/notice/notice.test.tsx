@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { leaveScreens, openScreen, signedIn } from '@/pages/user/test-kit'
+import { leaveScreens, openScreen, signedIn } from '@/test/user-screens'
 import { runStandIn } from '@/test/stand-in'
 import { Notice } from './notice'
 
