@@ -82,7 +82,8 @@ describe('Home tabs', () => {
     expect((await screen.findByAltText('广告1')).getAttribute('src')).toMatch(/\/oss\/seed\/first\.svg$/)
 
     fireEvent.click(tab('消息'))
-    expect(await screen.findByRole('tab', { name: '任务' })).toBeTruthy()
+    // The tab's code loads on its first visit.
+    expect(await screen.findByRole('tab', { name: '任务' }, { timeout: 5000 })).toBeTruthy()
     expect(screen.queryByAltText('广告1')).toBeNull()
     expect(screen.queryByText('接单赚钱')).toBeNull()
 
