@@ -1,4 +1,5 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react'
+import { Toast } from 'antd-mobile'
 import type { ComponentType } from 'react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ServiceRequest } from '../../../../service/core'
@@ -31,6 +32,8 @@ beforeEach(async () => {
 afterEach(() => {
   footer.restore()
   leaveScreens()
+  // A toast still up would close after the file's last case, once the page is gone.
+  Toast.clear()
 })
 
 const now = () => Math.floor(Date.now() / 1000)
