@@ -5,7 +5,6 @@ import { Spinner } from '@/common/components/spinner'
 import { useLockedActions } from '@/common/hooks/use-locked-action'
 import { PagedList, usePagedList } from '@/common/paged-list'
 import { relativeTime } from '@/common/relative-time'
-import { reLogin } from '@/common/relogin'
 import { toast } from '@/common/toast'
 import type { LookRequest } from '@/model/notice/look'
 import './notice.css'
@@ -89,11 +88,9 @@ export function NoticeList<T extends NoticeRow>({ kind, renderRow }: NoticeListP
         case 'refused':
           toast(outcome.message)
           return true
-        case 'forbidden':
-          reLogin()
-          return false
         default:
-          toast(outcome.message)
+          // A mark that could not be sent, an expired login included, leaves the row unread and
+          // opens nothing; the list's own loads are where the login is renewed.
           return false
       }
     },

@@ -296,18 +296,26 @@ describe('read marks', () => {
     await expectToast('消息不存在')
   })
 
-  it('opens nothing when the mark could not be sent, and leaves the notice unread', async () => {
-    serve(TASKS, { is_look: 0 })
-    stand.fault('PUT', 'notice/task/look', { status: 500 }, 1)
-    const { depth } = openScreen(<Task />)
-    await waitFor(() => expect(shown()).toHaveLength(1))
-    tap(TASKS.text(7))
-    await expectToast('Http status error [500]')
-    expect(depth()).toBe(2)
-    tap(TASKS.text(7))
-    await detailOpen()
-    expect(marks('notice/task/look')).toHaveLength(2)
-  })
+  it.each([500, 403])(
+    'opens nothing when the mark meets HTTP %i, and leaves the notice unread',
+    async (status) => {
+      serve(TASKS, { is_look: 0 })
+      stand.fault('PUT', 'notice/task/look', { status }, 1)
+      const { depth } = openScreen(<Task />)
+      await waitFor(() => expect(shown()).toHaveLength(1))
+      tap(TASKS.text(7))
+      await waitFor(() => expect(marks('notice/task/look')).toHaveLength(1))
+      // The row reacts again once the failed mark is handled.
+      await waitFor(() =>
+        expect(screen.getByText(TASKS.text(7)).closest('button')?.getAttribute('aria-busy')).toBe('false'),
+      )
+      expect(depth()).toBe(2)
+      expect(screen.queryByText('TOKEN已过期，请重新登录')).toBeNull()
+      tap(TASKS.text(7))
+      await detailOpen()
+      expect(marks('notice/task/look')).toHaveLength(2)
+    },
+  )
 
   it.each<[string, () => void, string, boolean]>([
     [
