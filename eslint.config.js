@@ -34,19 +34,40 @@ const outsideModel = {
   message: 'src/model holds records and pure rules: no React, widgets, requests or device plugins.',
 }
 
+// The chat store speaks only to records and its SQLite package; its tests add the test runner.
+const packagesBut = (allowed, message) => ({
+  regex: `^(?!(${allowed.map((name) => name.replace(/[.]/g, '\\.')).join('|')})$|@/|\\.)`,
+  message,
+})
+const storePackages = packagesBut(
+  ['@sqlite.org/sqlite-wasm'],
+  'src/database imports only src/model and @sqlite.org/sqlite-wasm.',
+)
+const storeTestPackages = packagesBut(
+  ['@sqlite.org/sqlite-wasm', 'vitest'],
+  'src/database tests import only src/model, the test kits, vitest and @sqlite.org/sqlite-wasm.',
+)
+
 // `tests`: whether the layer's tests keep its arrows. A screen's test may mount the app's route table
 // to follow a flow; a record's test has no reason to leave the records.
 const layers = [
   {
     dir: 'src/model',
-    below: ['common', 'api', 'pages', 'app', 'platform'],
+    below: ['common', 'api', 'pages', 'app', 'platform', 'database'],
     extra: [outsideModel],
     tests: true,
   },
   { dir: 'src/api', below: ['pages', 'app'] },
-  { dir: 'src/common', below: ['pages', 'app', 'api'] },
+  { dir: 'src/common', below: ['pages', 'app', 'api', 'database'] },
   { dir: 'src/pages', below: ['app'] },
-  { dir: 'src/platform', below: ['pages', 'app'] },
+  { dir: 'src/platform', below: ['pages', 'app', 'database'] },
+  {
+    dir: 'src/database',
+    below: ['common', 'api', 'pages', 'app', 'platform'],
+    extra: [storePackages],
+    tests: true,
+    testExtra: [storeTestPackages],
+  },
 ]
 
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
@@ -64,7 +85,12 @@ const importRules = [
       rules: restrict([...forbidden(layer), climbing, service, testKits]),
     },
     ...(layer.tests
-      ? [{ files: testFilesOf(layer.dir), rules: restrict([...forbidden(layer), climbing]) }]
+      ? [
+          {
+            files: testFilesOf(layer.dir),
+            rules: restrict([...forbidden({ ...layer, extra: layer.testExtra ?? layer.extra }), climbing]),
+          },
+        ]
       : []),
   ]),
 ]

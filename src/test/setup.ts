@@ -1,9 +1,14 @@
-import { afterEach, vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { useStoreEngine } from '@/database/database'
+import { memoryStoreEngine } from '@/test/chat-store'
 
 // Every test file's clients read the service from `configTarget` (set by `runStandIn`).
 vi.mock('@/config', async (importOriginal) =>
   (await import('@/test/config-target')).aimedConfig(importOriginal),
 )
+
+// Each test starts with an empty "chat.db" in memory; SQLite loads only for a test that uses it.
+beforeEach(() => useStoreEngine(memoryStoreEngine))
 
 // Node-environment tests (the service, the chat store) have no DOM: antd-mobile stays out there.
 if (typeof window !== 'undefined') {
