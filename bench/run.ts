@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { z } from 'zod'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { chromiumPath } from '../e2e/chromium'
+import { startChat } from '../service/chat'
 import { startService } from '../service/core'
 import { modules } from '../service/routes'
 import { tasks } from '../service/tasks'
@@ -28,8 +29,9 @@ import { growTasks } from './many-tasks'
 import { serveStatic } from './static-server'
 
 const DIST = fileURLToPath(new URL('../dist-bench', import.meta.url))
-// The bench build is aimed at this port (.env.bench).
+// The bench build is aimed at these ports (.env.bench).
 const SERVICE_PORT = 28787
+const CHAT_PORT = 28000
 const RUNS = 7
 const HALL_SIZE = 1000
 const PAGE_SIZE = 20
@@ -284,6 +286,7 @@ function goals(signedOut: Case, signedIn: Case, scroll: Scrolling): Goal[] {
 }
 
 const service = await startService(SERVICE_PORT, modules)
+const chat = await startChat(CHAT_PORT, service)
 growTasks(tasks(service.context), HALL_SIZE)
 const site = await serveStatic(DIST)
 let browser: Browser | null = null
@@ -320,5 +323,6 @@ try {
 } finally {
   await browser?.close()
   await site.close()
+  await chat.close()
   await service.close()
 }

@@ -8,6 +8,7 @@ import {
   type ReceivedRequest,
   type RunningService,
 } from './core'
+import { startChat, type RunningChat } from './chat'
 import { modules } from './routes'
 
 export type { FaultAnswer, ReceivedRequest, Reply }
@@ -32,6 +33,10 @@ export interface ServiceUnderTest {
   readonly base: string
   /** The object storage, "<origin>/oss". */
   readonly oss: string
+  /** The chat service beside it, "http://127.0.0.1:<its port>". */
+  readonly chatUrl: string
+  /** Stops the chat service and starts it again on its port, as a restart of the service would. */
+  restartChat(): Promise<void>
   /** Every API request since the test began, oldest first. */
   readonly received: readonly ReceivedRequest[]
   /** The requests of one method and path. */
@@ -64,9 +69,14 @@ export interface ServiceUnderTest {
  */
 export function runServiceForTests(): ServiceUnderTest {
   let running: RunningService | null = null
+  let chat: RunningChat | null = null
   const service = (): RunningService => {
     if (running === null) throw new Error('the service is not up yet')
     return running
+  }
+  const runningChat = (): RunningChat => {
+    if (chat === null) throw new Error('the chat is not up yet')
+    return chat
   }
   const origin = (): string => `http://127.0.0.1:${service().port}`
   const kit: ServiceUnderTest = {
@@ -81,6 +91,14 @@ export function runServiceForTests(): ServiceUnderTest {
     },
     get oss() {
       return `${origin()}/oss`
+    },
+    get chatUrl() {
+      return `http://127.0.0.1:${runningChat().port}`
+    },
+    async restartChat() {
+      const { port } = runningChat()
+      await runningChat().close()
+      chat = await startChat(port, service())
     },
     get received() {
       return service().received
@@ -125,8 +143,12 @@ export function runServiceForTests(): ServiceUnderTest {
   }
   beforeAll(async () => {
     running = await startService(0, modules)
+    chat = await startChat(0, running)
   })
-  afterAll(() => running?.close())
+  afterAll(async () => {
+    await chat?.close()
+    await running?.close()
+  })
   beforeEach(() => kit.reset())
   return kit
 }
