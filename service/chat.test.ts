@@ -1,53 +1,16 @@
 // @vitest-environment node
 import io, { type Socket } from 'socket.io-client'
-import { afterEach, describe, expect, it } from 'vitest'
-import { chatState, CHAT_FAULT_PATH } from './chat'
-import { runServiceForTests } from './test-kit'
+import { describe, expect, it } from 'vitest'
+import { CHAT_FAULT_PATH } from './chat'
+import { nextEvent as next, runServiceForTests } from './test-kit'
 
 const stand = runServiceForTests()
 
 const TAKER = { id: 10001, token: 'seed-token-10001' }
 const PUBLISHER = { id: 10003, token: 'seed-token-10003' }
 
-const opened: Socket[] = []
-afterEach(() => {
-  for (const socket of opened.splice(0)) socket.close()
-})
-
-/** Resolves with the next payload of `event` on `socket`. */
-const next = (socket: Socket, event: string): Promise<unknown> =>
-  new Promise((resolve) => {
-    const once = (payload: unknown): void => {
-      socket.off(event, once)
-      resolve(payload)
-    }
-    socket.on(event, once)
-  })
-
-/** A connection as the app makes it, announced online; answers it with the id the service gave. */
-async function online(): Promise<{ socket: Socket; websocketId: string }> {
-  const socket = io(stand.chatUrl, { transports: ['websocket'], forceNew: true, reconnection: false })
-  opened.push(socket)
-  await next(socket, 'connect')
-  const callback = next(socket, 'onlineCallback')
-  socket.emit('test', { msg: '我上线啦', type: 'online' })
-  const payload = await callback
-  if (typeof payload !== 'object' || payload === null || !('websocket_id' in payload)) {
-    throw new Error('no websocket_id')
-  }
-  return { socket, websocketId: String(payload.websocket_id) }
-}
-
 /** A connection bound to `user` through POST "chat/bind". */
-async function bound(user: { token: string }): Promise<Socket> {
-  const { socket, websocketId } = await online()
-  const { body } = await stand.request('POST', 'chat/bind', {
-    form: { websocket_id: websocketId },
-    token: user.token,
-  })
-  expect(body.code).toBe(200)
-  return socket
-}
+const bound = async (user: { token: string }): Promise<Socket> => (await stand.chatPeer(user.token)).socket
 
 const message = (fields: Record<string, unknown> = {}) => ({
   to_name: '发布者',
@@ -65,7 +28,7 @@ const message = (fields: Record<string, unknown> = {}) => ({
 
 describe('binding', () => {
   it('answers the signed-in user\'s chat identity for a connection that said "test"', async () => {
-    const { websocketId } = await online()
+    const { websocketId } = await stand.chatPeer()
     const { status, body } = await stand.request('POST', 'chat/bind', {
       form: { websocket_id: websocketId },
       token: TAKER.token,
@@ -86,7 +49,7 @@ describe('binding', () => {
   })
 
   it('asks for a login', async () => {
-    const { websocketId } = await online()
+    const { websocketId } = await stand.chatPeer()
     const { status } = await stand.request('POST', 'chat/bind', {
       form: { websocket_id: websocketId },
       token: null,
@@ -118,7 +81,7 @@ describe('relaying', () => {
   })
 
   it('ignores what an unbound connection sends', async () => {
-    const { socket } = await online()
+    const { socket } = await stand.chatPeer()
     socket.emit('send', message())
     // A bound connection's message after it is the first the service numbers.
     const taker = await bound(TAKER)
@@ -133,7 +96,7 @@ describe('relaying', () => {
     taker.emit('send', message())
     await echoed
     stand.reset()
-    expect(chatState(stand.service.context).kept.size).toBe(0)
+    expect(stand.chat.kept.size).toBe(0)
     const { body } = await stand.request('GET', 'chat/record', { token: PUBLISHER.token })
     expect(body.data).toEqual([])
   })
@@ -141,13 +104,13 @@ describe('relaying', () => {
 
 describe('a fault on the chat', () => {
   it('cuts the connections and refuses new ones while it lasts', async () => {
-    const { socket } = await online()
+    const { socket } = await stand.chatPeer()
     const cut = next(socket, 'disconnect')
     stand.fault(null, CHAT_FAULT_PATH, { status: 503 }, 1)
     expect(await cut).toBe('transport close')
     const refused = io(stand.chatUrl, { transports: ['websocket'], forceNew: true, reconnection: false })
-    opened.push(refused)
     await next(refused, 'connect_error')
-    await online()
+    refused.close()
+    await stand.chatPeer()
   })
 })

@@ -16,6 +16,8 @@ export class ChatState {
   readonly bound = new Map<string, number>()
   /** Messages for users who had no bound connection when they came, oldest first. */
   readonly kept = new Map<number, ChatMessage[]>()
+  /** Every "send" payload as it arrived, for tests that check what the app sent. */
+  readonly received: unknown[] = []
   private nextId = 1
 
   /** The service's own number for a message it relays. */
@@ -94,6 +96,7 @@ export async function startChat(port: number, service: RunningService): Promise<
     })
     socket.on('send', (payload: unknown) => {
       const chat = state()
+      chat.received.push(payload)
       const sender = chat.bound.get(socket.id)
       if (sender === undefined || !isMessage(payload) || typeof payload.to_id !== 'number') return
       const relayed = { ...payload, id: chat.number() }

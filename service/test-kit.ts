@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import io, { type Socket } from 'socket.io-client'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import {
   startService,
   type Fault,
@@ -8,7 +9,7 @@ import {
   type ReceivedRequest,
   type RunningService,
 } from './core'
-import { startChat, type RunningChat } from './chat'
+import { startChat, type ChatState, chatState, type RunningChat } from './chat'
 import { modules } from './routes'
 
 export type { FaultAnswer, ReceivedRequest, Reply }
@@ -37,6 +38,13 @@ export interface ServiceUnderTest {
   readonly chatUrl: string
   /** Stops the chat service and starts it again on its port, as a restart of the service would. */
   restartChat(): Promise<void>
+  /** The chat service's state now: who is online, what it kept, every "send" it received. */
+  readonly chat: ChatState
+  /**
+   * A chat connection as another phone makes it, said online and, with a token, bound to that
+   * user; closed after the test.
+   */
+  chatPeer(token?: string): Promise<ChatPeer>
   /** Every API request since the test began, oldest first. */
   readonly received: readonly ReceivedRequest[]
   /** The requests of one method and path. */
@@ -62,6 +70,25 @@ export interface ServiceUnderTest {
   reset(): void
 }
 
+/** A raw chat connection of a test. */
+export interface ChatPeer {
+  socket: Socket
+  /** The id the service gave it in "onlineCallback". */
+  websocketId: string
+  /** The next payload of `event` on it. */
+  next(event: string): Promise<unknown>
+}
+
+/** Resolves with the next payload of `event` on `socket`. */
+export const nextEvent = (socket: Socket, event: string): Promise<unknown> =>
+  new Promise((resolve) => {
+    const once = (payload: unknown): void => {
+      socket.off(event, once)
+      resolve(payload)
+    }
+    socket.on(event, once)
+  })
+
 /**
  * The one way tests run the stand-in service: in-process on a free port while the calling test
  * file runs, back to its seeded state before each test. Call it at the top of the file, ahead of
@@ -78,6 +105,7 @@ export function runServiceForTests(): ServiceUnderTest {
     if (chat === null) throw new Error('the chat is not up yet')
     return chat
   }
+  const peers: Socket[] = []
   const origin = (): string => `http://127.0.0.1:${service().port}`
   const kit: ServiceUnderTest = {
     get service() {
@@ -99,6 +127,27 @@ export function runServiceForTests(): ServiceUnderTest {
       const { port } = runningChat()
       await runningChat().close()
       chat = await startChat(port, service())
+    },
+    get chat() {
+      return chatState(service().context)
+    },
+    async chatPeer(token) {
+      const socket = io(kit.chatUrl, { transports: ['websocket'], forceNew: true, reconnection: false })
+      peers.push(socket)
+      await nextEvent(socket, 'connect')
+      const callback = nextEvent(socket, 'onlineCallback')
+      socket.emit('test', { msg: '我上线啦', type: 'online' })
+      const payload = await callback
+      const websocketId = isJsonObject(payload) ? payload.websocket_id : undefined
+      if (typeof websocketId !== 'string') throw new Error('no websocket_id')
+      if (token !== undefined) {
+        const { body } = await kit.request('POST', 'chat/bind', {
+          form: { websocket_id: websocketId },
+          token,
+        })
+        if (body.code !== 200) throw new Error(`chat/bind: ${String(body.msg)}`)
+      }
+      return { socket, websocketId, next: (event) => nextEvent(socket, event) }
     },
     get received() {
       return service().received
@@ -144,6 +193,9 @@ export function runServiceForTests(): ServiceUnderTest {
   beforeAll(async () => {
     running = await startService(0, modules)
     chat = await startChat(0, running)
+  })
+  afterEach(() => {
+    for (const socket of peers.splice(0)) socket.close()
   })
   afterAll(async () => {
     await chat?.close()

@@ -12,6 +12,9 @@ beforeEach(() => useStoreEngine(memoryStoreEngine))
 
 // Node-environment tests (the service, the chat store) have no DOM: antd-mobile stays out there.
 if (typeof window !== 'undefined') {
+  // jsdom's WebSocket raises its events from another realm than the test's globals and fails on
+  // them; the chat connection of component tests speaks through ws instead, as in Node.
+  globalThis.WebSocket = (await import('ws')).WebSocket as unknown as typeof WebSocket
   await import('@/common/antd-setup')
   // The app loads the dialogs' views once its first screen is up; tests start with them loaded.
   await (await import('@/common/dialogs/views')).preloadDialogs()

@@ -227,7 +227,7 @@ describe('the review bar', () => {
 describe('the chat entry', () => {
   it.each<[string, typeof SocketUtils.info, string]>([
     ['before the chat is bound', null, '该条聊天记录已失效'],
-    ['to the publisher himself', { id: 10003, nickname: '发布者', avatar: null }, '不能和自己沟通哦'],
+    ['to the publisher himself', { uid: 10003, nickname: '发布者', headimage: null }, '不能和自己沟通哦'],
   ])('refuses %s', async (_, info, message) => {
     SocketUtils.info = info
     open()

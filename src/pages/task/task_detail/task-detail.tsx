@@ -84,9 +84,9 @@ export function TaskDetail({ id, title }: TaskDetailProps) {
 
   const goToChatPage = (detail: Data): void => {
     const info = SocketUtils.info
-    log(`chat entry: bound user ${info?.id ?? 'none'}`)
-    if (info === null || info.id === null) toast('该条聊天记录已失效')
-    else if (detail.owner === info.id) toast('不能和自己沟通哦')
+    log(`chat entry: bound user ${info?.uid ?? 'none'}`)
+    if (info === null || info.uid === null) toast('该条聊天记录已失效')
+    else if (detail.owner === info.uid) toast('不能和自己沟通哦')
     else void navigator.pushNamed('/chat', detail)
   }
 
