@@ -1,17 +1,43 @@
 /**
  * The one paged list of the app:
  *
- *   const list = usePagedList({ query, load })   // load({ query, cursor, signal }) → { items, next }
+ *   const list = usePagedList({ query, load })   // load({ query, cursor, signal }) → { items, next, head? }
  *   <PagedList list={list} header={filters}>{list.items.map(renderRow)}</PagedList>
  *
  * The cursor is the loader's own (a page number, a "point", a "point_id"): null asks for the first
- * page, a `next` of null ends the list. A loader throws `RefusedReply` for a reply whose `code` is
- * not 200 and lets transport errors through; the list shows, toasts or retries them.
+ * page, a `next` of null ends the list, and a page without items whose `next` is not null leaves
+ * the list open but asks again only on the user's next pull-up or a tap on the footer. A loader
+ * throws `RefusedReply` for a reply whose `code` is not 200 and lets transport errors through; the
+ * list shows, toasts or retries them. A first page may carry `head` (totals, the list's owner),
+ * shown as `list.head`.
+ *
+ * What a list may say of itself, one option each (`usePagedList`):
+ * - `wait`: milliseconds a pull-down or a footer load waits before it asks;
+ * - `forbiddenToast`: the re-login's toast on HTTP 403; `forbiddenIsFailure`: 403 is a plain failure;
+ * - `loadMoreFailureText`: the toast of a failed next page (the error's text unless given; null: none);
+ * - `keepOnEmptyRefresh`: a refresh without items keeps the items, cursor and end;
+ * - `keepFirstHead`: the first `head` stays for the list's life;
+ * - `finalEnd`: once ended, a refresh replaces the items but asks for no next page;
+ * - `clearOnFailedRefresh`: a failed refresh gives the failed state instead of a toast;
+ * - `endToast` (with `endToastOnce`): the toast of a pull-up at the end of the list.
+ * And of its frame (`PagedList`): `header`, `empty` / `emptyText`, `loading`, `footerMinRows` (below
+ * it the footer takes no room but still loads), the footer's `idleText`, `loadingText`,
+ * `failedText`, `noMoreText`, `pullToRefresh` (false: none), and the pull-down texts
+ * `pullingText`, `canReleaseText`, `refreshingText`, `completeText`, `refreshFailedText`
+ * (`CLASSIC_TEXTS` holds the classic set of them).
  */
-export { NO_MORE_TEXT, PagedList, RETRY_TEXT, type PagedListProps } from './paged-list'
+export {
+  CLASSIC_TEXTS,
+  IDLE_TEXT,
+  NO_MORE_TEXT,
+  PagedList,
+  RETRY_TEXT,
+  type PagedListProps,
+} from './paged-list'
 export {
   usePagedList,
   type ListStatus,
+  type MoreStatus,
   type Page,
   type PageLoader,
   type PageRequest,

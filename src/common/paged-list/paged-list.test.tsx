@@ -1,223 +1,37 @@
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Toast } from 'antd-mobile'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RefusedReply } from '@/model/common/refused-reply'
 import { HttpError } from '@/common/http'
-import { reLogin } from '@/common/relogin'
 import {
+  IDLE_TEXT,
   NO_MORE_TEXT,
   PagedList,
   RETRY_TEXT,
   usePagedList,
   type Page,
+  type PagedListOptions,
   type PagedListProps,
   type PageRequest,
 } from '.'
-import { footerView } from './test-kit'
+import { footerView, pendingLoader } from './test-kit'
 
 vi.mock('@/common/relogin', () => ({ reLogin: vi.fn() }))
 
-interface Call {
-  request: PageRequest<string, number>
-  resolve(page: Page<string, number>): void
-  reject(error: unknown): void
-}
-
-/** A loader whose every request waits until the case answers it. */
-function pendingLoader() {
-  const calls: Call[] = []
-  const load = (request: PageRequest<string, number>) =>
-    new Promise<Page<string, number>>((resolve, reject) => calls.push({ request, resolve, reject }))
-  const answer = async (at: number, page: Page<string, number>) => {
-    await act(async () => calls[at].resolve(page))
-  }
-  const fail = async (at: number, error: unknown) => {
-    await act(async () => calls[at].reject(error))
-  }
-  return { calls, load, answer, fail }
-}
-
 const page = (items: string[], next: number | null = null): Page<string, number> => ({ items, next })
+const rows = (count: number, from = 0) => Array.from({ length: count }, (_, i) => `row ${from + i}`)
 
-afterEach(() => {
-  Toast.clear()
-})
-
-describe('usePagedList', () => {
-  it('shows the first page, appends the next one, and replaces everything on refresh', async () => {
-    const loader = pendingLoader()
-    const { result } = renderHook(() => usePagedList({ query: 'all', load: loader.load }))
-    expect(result.current.status).toBe('loading')
-    expect(loader.calls[0].request).toMatchObject({ query: 'all', cursor: null })
-
-    await loader.answer(0, page(['a', 'b'], 2))
-    expect(result.current).toMatchObject({ items: ['a', 'b'], status: 'ready', hasMore: true })
-
-    let more!: Promise<void>
-    act(() => {
-      more = result.current.loadMore()
-    })
-    expect(loader.calls[1].request.cursor).toBe(2)
-    await loader.answer(1, page(['c']))
-    await more
-    expect(result.current).toMatchObject({ items: ['a', 'b', 'c'], hasMore: false })
-
-    act(() => void result.current.refresh())
-    expect(loader.calls[2].request).toMatchObject({ query: 'all', cursor: null })
-    await loader.answer(2, page(['x'], 2))
-    expect(result.current).toMatchObject({ items: ['x'], hasMore: true })
-  })
-
-  it('drops the reply of a query that a newer one replaced, whichever arrives first', async () => {
-    const loader = pendingLoader()
-    const { result, rerender } = renderHook(({ query }) => usePagedList({ query, load: loader.load }), {
-      initialProps: { query: 'old' },
-    })
-    rerender({ query: 'new' })
-    expect(loader.calls.map((c) => c.request.query)).toEqual(['old', 'new'])
-    expect(loader.calls[0].request.signal.aborted).toBe(true)
-
-    await loader.answer(0, page(['from old']))
-    expect(result.current).toMatchObject({ items: [], status: 'loading' })
-    await loader.answer(1, page(['from new']))
-    expect(result.current.items).toEqual(['from new'])
-
-    rerender({ query: 'newest' })
-    await loader.answer(2, page(['from newest']))
-    await loader.fail(1, new Error('late'))
-    expect(result.current).toMatchObject({ items: ['from newest'], status: 'ready' })
-  })
-
-  it('drops a page that was asked for before a refresh and arrives after it', async () => {
-    const loader = pendingLoader()
-    const { result } = renderHook(() => usePagedList({ query: 'all', load: loader.load }))
-    await loader.answer(0, page(['a'], 2))
-
-    let more!: Promise<void>
-    act(() => {
-      more = result.current.loadMore()
-    })
-    act(() => void result.current.refresh())
-    await loader.answer(2, page(['fresh'], 2))
-    await loader.answer(1, page(['stale page 2']))
-    await more
-    expect(result.current).toMatchObject({ items: ['fresh'], hasMore: true })
-  })
-
-  it('keeps the shown items when a refresh is refused, and shows the refusal', async () => {
-    const loader = pendingLoader()
-    const { result } = renderHook(() => usePagedList({ query: 'all', load: loader.load }))
-    await loader.answer(0, page(['a'], 2))
-
-    act(() => void result.current.refresh())
-    await loader.fail(1, new RefusedReply({ code: 400, msg: '系统维护中' }))
-    expect(result.current).toMatchObject({ items: ['a'], status: 'ready', hasMore: true, busy: false })
-    expect(await screen.findByText('系统维护中')).toBeTruthy()
-  })
-
-  it('sends an expired login to the login screen', async () => {
-    const loader = pendingLoader()
-    renderHook(() => usePagedList({ query: 'all', load: loader.load }))
-    const forbidden = new HttpError('response', 'Http status error [403]', {
-      status: 403,
-      statusText: 'Forbidden',
-      data: null,
-    })
-    await loader.fail(0, forbidden)
-    expect(reLogin).toHaveBeenCalledTimes(1)
-  })
-
-  it('hands its own toast to the re-login', async () => {
-    const loader = pendingLoader()
-    renderHook(() =>
-      usePagedList({ query: 'all', load: loader.load, forbiddenToast: 'TOKEN已过期，请重新登录' }),
-    )
-    await loader.fail(0, new HttpError('response', 'x', { status: 403, statusText: '', data: null }))
-    expect(reLogin).toHaveBeenCalledWith('TOKEN已过期，请重新登录')
-  })
-
-  describe('with a wait before pulled loads', () => {
-    beforeEach(() => {
-      vi.useFakeTimers()
-    })
-    afterEach(() => {
-      vi.useRealTimers()
-    })
-
-    it('opens and changes query at once, but waits before a refresh and before the next page', async () => {
-      const loader = pendingLoader()
-      const { result, rerender } = renderHook(
-        ({ query }) => usePagedList({ query, load: loader.load, wait: 300 }),
-        { initialProps: { query: 'a' } },
-      )
-      expect(loader.calls).toHaveLength(1)
-      rerender({ query: 'b' })
-      expect(loader.calls).toHaveLength(2)
-      await loader.answer(1, page(['b1'], 2))
-
-      let more!: Promise<void>
-      act(() => {
-        more = result.current.loadMore()
-      })
-      await act(async () => vi.advanceTimersByTime(299))
-      expect(loader.calls).toHaveLength(2)
-      await act(async () => vi.advanceTimersByTime(1))
-      expect(loader.calls[2].request).toMatchObject({ query: 'b', cursor: 2 })
-      await loader.answer(2, page(['b2']))
-      await more
-
-      let pulled!: Promise<void>
-      act(() => {
-        pulled = result.current.refresh()
-      })
-      await act(async () => vi.advanceTimersByTime(299))
-      expect(loader.calls).toHaveLength(3)
-      await act(async () => vi.advanceTimersByTime(1))
-      expect(loader.calls[3].request).toMatchObject({ query: 'b', cursor: null })
-      await loader.answer(3, page(['fresh']))
-      await pulled
-      expect(result.current.items).toEqual(['fresh'])
-    })
-
-    it('drops a pull whose wait a new query overtook', async () => {
-      const loader = pendingLoader()
-      const { result, rerender } = renderHook(
-        ({ query }) => usePagedList({ query, load: loader.load, wait: 1000 }),
-        { initialProps: { query: 'a' } },
-      )
-      await loader.answer(0, page(['a1'], 2))
-      act(() => void result.current.refresh())
-      act(() => void result.current.loadMore())
-      rerender({ query: 'b' })
-      await act(async () => vi.advanceTimersByTime(1000))
-      expect(loader.calls.map((call) => call.request.query)).toEqual(['a', 'b'])
-    })
-  })
-
-  it('changes shown items in place and keeps its cursor and end state', async () => {
-    const loader = pendingLoader()
-    const { result } = renderHook(() => usePagedList({ query: 'all', load: loader.load }))
-    await loader.answer(0, page(['a', 'b', 'c'], 7))
-
-    act(() => result.current.updateItems((items) => items.filter((item) => item !== 'b')))
-    act(() => result.current.updateItems((items) => items.map((item) => (item === 'c' ? 'C' : item))))
-    expect(result.current).toMatchObject({ items: ['a', 'C'], hasMore: true, status: 'ready' })
-    expect(loader.calls).toHaveLength(1)
-
-    act(() => void result.current.loadMore())
-    expect(loader.calls[1].request.cursor).toBe(7)
-    await loader.answer(1, page(['d']))
-    expect(result.current.items).toEqual(['a', 'C', 'd'])
-  })
-})
+type FrameProps = Omit<PagedListProps<string>, 'list' | 'children'>
 
 function Harness({
   load,
+  options = {},
   ...frame
 }: {
   load: (request: PageRequest<string, number>) => Promise<Page<string, number>>
-} & Pick<PagedListProps<string>, 'empty' | 'loading' | 'footerMinRows'>) {
-  const list = usePagedList({ query: 'all', load })
+  options?: Partial<PagedListOptions<string, string, number>>
+} & FrameProps) {
+  const list = usePagedList({ query: 'all', load, ...options })
   return (
     <PagedList list={list} header={<h1>header</h1>} {...frame}>
       {list.items.map((item) => (
@@ -227,14 +41,17 @@ function Harness({
   )
 }
 
-describe('PagedList', () => {
-  let footer: ReturnType<typeof footerView>
-  beforeEach(() => {
-    footer = footerView()
-  })
-  afterEach(() => footer.restore())
+let footer: ReturnType<typeof footerView>
+beforeEach(() => {
+  footer = footerView()
+})
+afterEach(() => {
+  footer.restore()
+  Toast.clear()
+})
 
-  it('offers a retry when the next page fails, and the tap asks for that page again', async () => {
+describe('PagedList', () => {
+  it('toasts a next page’s transport failure and offers a retry that asks for that page again', async () => {
     const loader = pendingLoader()
     render(<Harness load={loader.load} />)
     await loader.answer(0, page(['a'], 2))
@@ -243,7 +60,8 @@ describe('PagedList', () => {
     footer.show()
     await waitFor(() => expect(loader.calls).toHaveLength(2))
     expect(loader.calls[1].request.cursor).toBe(2)
-    await loader.fail(1, new Error('请检查当前网络'))
+    await loader.fail(1, new HttpError('receiveTimeout', '请求超时', null))
+    expect(await screen.findByText('请求超时')).toBeTruthy()
     const retry = await screen.findByText(RETRY_TEXT)
 
     fireEvent.click(retry)
@@ -279,13 +97,137 @@ describe('PagedList', () => {
     expect(screen.queryByText('  返回上级')).toBeNull()
   })
 
-  it.each([
-    { rows: 6, footer: false },
-    { rows: 7, footer: true },
-  ])('with $rows rows of at least 7 the footer shows: $footer', async ({ rows, footer }) => {
+  describe('footerMinRows', () => {
+    it.each([
+      { rows: 6, shown: false },
+      { rows: 7, shown: true },
+    ])('with $rows rows of at least 7 the footer shows: $shown', async ({ rows: count, shown }) => {
+      const loader = pendingLoader()
+      render(<Harness load={loader.load} footerMinRows={7} />)
+      await loader.answer(0, page(rows(count)))
+      expect(screen.queryByText(NO_MORE_TEXT) !== null).toBe(shown)
+    })
+
+    it('below the limit the footer takes no room, yet the next page comes as it comes into view', async () => {
+      const loader = pendingLoader()
+      render(<Harness load={loader.load} footerMinRows={7} />)
+      await loader.answer(0, page(rows(5), 2))
+      const frame = document.querySelector<HTMLElement>('.qh-paged-list-footer')
+      expect(frame?.style.height).toBe('0px')
+      expect(frame?.textContent).toBe('')
+
+      footer.show()
+      await waitFor(() => expect(loader.calls).toHaveLength(2))
+      expect(loader.calls[1].request.cursor).toBe(2)
+      await loader.answer(1, page(rows(5, 5)))
+      expect(screen.getByText('row 9')).toBeTruthy()
+      expect(screen.getByText(NO_MORE_TEXT)).toBeTruthy()
+    })
+  })
+
+  describe('an empty page that leaves the list open', () => {
+    // The kit's footer checks again after every render and scroll, throttled: the clock runs them out.
+    const settle = () =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(1000)
+      })
+
+    it('sends nothing more while the footer stays in view, and asks once per pull or tap', async () => {
+      vi.useFakeTimers()
+      try {
+        const loader = pendingLoader()
+        render(<Harness load={loader.load} />)
+        await loader.answer(0, page(['a'], 2))
+        footer.stay()
+        await settle()
+        expect(loader.calls).toHaveLength(2)
+        await loader.answer(1, page([], 2))
+
+        // The footer in view, scrolls and renders: none of them is a pull.
+        await settle()
+        footer.show()
+        await settle()
+        expect(loader.calls).toHaveLength(2)
+        expect(screen.getByText(IDLE_TEXT)).toBeTruthy()
+
+        footer.pull()
+        expect(loader.calls).toHaveLength(3)
+        expect(loader.calls[2].request.cursor).toBe(2)
+        await loader.answer(2, page([], 2))
+        await settle()
+        expect(loader.calls).toHaveLength(3)
+
+        fireEvent.click(screen.getByText(IDLE_TEXT))
+        expect(loader.calls).toHaveLength(4)
+        await loader.answer(3, page([], 2))
+        await settle()
+
+        footer.wheel()
+        expect(loader.calls).toHaveLength(5)
+        // Rows again: the footer in view loads by itself once more.
+        await loader.answer(4, page(['b'], 3))
+        await settle()
+        expect(loader.calls).toHaveLength(6)
+        expect(loader.calls[5].request.cursor).toBe(3)
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it('counts a pull only when the footer is in view', async () => {
+      const loader = pendingLoader()
+      render(<Harness load={loader.load} />)
+      await loader.answer(0, page([], 2))
+      const list = document.querySelector('.qh-paged-list')!
+      fireEvent.touchStart(list, { touches: [{ clientY: 400 }] })
+      fireEvent.touchMove(list, { touches: [{ clientY: 300 }] })
+      expect(loader.calls).toHaveLength(1)
+      footer.pull()
+      expect(loader.calls).toHaveLength(2)
+    })
+  })
+
+  it('toasts the end of the list on a pull-up there, and sends nothing', async () => {
     const loader = pendingLoader()
-    render(<Harness load={loader.load} footerMinRows={7} />)
-    await loader.answer(0, page(Array.from({ length: rows }, (_, i) => `row ${i}`)))
-    expect(screen.queryByText(NO_MORE_TEXT) !== null).toBe(footer)
+    render(<Harness load={loader.load} options={{ endToast: '我也是有底线的！' }} />)
+    await loader.answer(0, page(rows(19)))
+    footer.pull()
+    expect(await screen.findByText('我也是有底线的！')).toBeTruthy()
+    expect(loader.calls).toHaveLength(1)
+  })
+
+  it('leaves out pull-to-refresh when asked, and shows the pull texts it is given', async () => {
+    const loader = pendingLoader()
+    const { unmount } = render(<Harness load={loader.load} pullingText="下拉可以刷新" />)
+    expect(screen.getByText('下拉可以刷新')).toBeTruthy()
+    unmount()
+
+    render(<Harness load={pendingLoader().load} pullToRefresh={false} />)
+    expect(document.querySelector('.adm-pull-to-refresh')).toBeNull()
+    expect(screen.getByText('header')).toBeTruthy()
+  })
+
+  it.each([
+    { state: 'loading', text: '正在加载...' },
+    { state: 'failed', text: '加载失败' },
+    { state: 'ended', text: 'No more data' },
+  ])('the footer says its own text when $state', async ({ state, text }) => {
+    const loader = pendingLoader()
+    render(
+      <Harness
+        load={loader.load}
+        options={{ loadMoreFailureText: null }}
+        loadingText="正在加载..."
+        failedText="加载失败"
+        noMoreText="No more data"
+      />,
+    )
+    await loader.answer(0, page(['a'], state === 'ended' ? null : 2))
+    if (state !== 'ended') {
+      footer.show()
+      await waitFor(() => expect(loader.calls).toHaveLength(2))
+      if (state === 'failed') await loader.fail(1, new Error('x'))
+    }
+    expect(await screen.findByText(text)).toBeTruthy()
   })
 })
