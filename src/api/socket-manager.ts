@@ -1,4 +1,4 @@
-import io, { type Socket } from 'socket.io-client'
+import type { Socket } from 'socket.io-client'
 import { eventBus, MessageEvent } from '@/common/event-bus'
 import type { FormBody } from '@/common/http'
 import { log, logFailure } from '@/common/log'
@@ -42,8 +42,13 @@ const CONNECTION = {
   timeout: 20000,
 }
 
+// Whether the home scaffold wants a connection: it may go away while the client's code loads.
+let wanted = false
 let socket: Socket | null = null
 let chatSqlite: ChatSqlite | null = null
+
+// The client's code is no part of the first screen; it loads when the connection is first made.
+const loadClient = () => import('socket.io-client').then((module) => module.default)
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -92,6 +97,21 @@ function received(payload: unknown): void {
   eventBus.fire(new MessageEvent({ ...chat, id: null }))
 }
 
+function connect(connection: Socket): void {
+  socket = connection
+  connection.on('connect', () => {
+    log('connect--------上线啦---------')
+    connection.emit('test', { msg: '我上线啦', type: 'online' })
+  })
+  connection.on('onlineCallback', (payload: unknown) => {
+    log(`connect callback success--------${isMap(payload) ? String(payload.websocket_id) : ''}---------`)
+    if (socket === connection && isMap(payload) && 'websocket_id' in payload) {
+      void SocketUtils.bindSocketId(payload)
+    }
+  })
+  connection.on('sendCallback', received)
+}
+
 /**
  * The chat connection, one per process. The home scaffold starts it when it opens and closes it
  * when it goes away; every message in or out is stored in "chat.db", then announced as
@@ -102,23 +122,18 @@ export const SocketUtils: SocketManager = {
 
   socketTo() {
     log('登录IM')
-    if (socket !== null) return
-    const connection = io(config.chatUrl, CONNECTION)
-    socket = connection
-    connection.on('connect', () => {
-      log('connect--------上线啦---------')
-      connection.emit('test', { msg: '我上线啦', type: 'online' })
-    })
-    connection.on('onlineCallback', (payload: unknown) => {
-      log(`connect callback success--------${isMap(payload) ? String(payload.websocket_id) : ''}---------`)
-      if (socket === connection && isMap(payload) && 'websocket_id' in payload) {
-        void SocketUtils.bindSocketId(payload)
-      }
-    })
-    connection.on('sendCallback', received)
+    if (wanted) return
+    wanted = true
+    loadClient().then(
+      (io) => {
+        if (wanted && socket === null) connect(io(config.chatUrl, CONNECTION))
+      },
+      (error: unknown) => logFailure('chat client', error),
+    )
   },
 
   dispose() {
+    wanted = false
     socket?.close()
     socket = null
     SocketUtils.info = null

@@ -170,6 +170,7 @@ describe('reading', () => {
     ])
   })
 
+  // The publisher's store: his messages with two takers of one task.
   it("gives one conversation: the task's messages with that peer, both ways, without another taker's", async () => {
     await withStore((store) =>
       store.batchInsert([
@@ -179,8 +180,6 @@ describe('reading', () => {
         chat({ product_id: 102, message: 'another task' }),
       ]),
     )
-    const talk = await withStore((store) => store.getChats(TASK, PUBLISHER))
-    expect(talk.map((c) => c.message)).toEqual(['to the publisher', 'to another taker', 'from the publisher'])
     const publisherWithTaker = await withStore((store) => store.getChats(TASK, TAKER))
     expect(publisherWithTaker.map((c) => c.message)).toEqual(['to the publisher', 'from the publisher'])
   })

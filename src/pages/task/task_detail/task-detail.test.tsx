@@ -168,7 +168,7 @@ describe('the load', () => {
     ['no id', undefined],
   ])('opened with %s shows no data and only the way home', async (_, id) => {
     open({ id })
-    expect(await screen.findByText('暂无数据')).toBeTruthy()
+    expect(await screen.findByRole('img', { name: '暂无数据' })).toBeTruthy()
     expect(actionLabels()).toEqual(['返回\n首页'])
   })
 })
