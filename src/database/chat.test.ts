@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { RecordTypeError } from '@/model/record'
 import { Chat, CHAT_DB, ChatSqlite } from './chat'
 import { ChatRecord } from './chat-record'
-import { chatStore, initDeleteDb } from './database'
+import { memoryStoreEngine } from '@/test/chat-store'
+import { chatStore, initDeleteDb, useStoreEngine } from './database'
 
 const TAKER = 10001
 const PUBLISHER = 10003
@@ -251,6 +252,17 @@ describe('handles', () => {
     expect((await reading).map((c) => c.message)).toEqual(['你好'])
     await closing
     await reader.close()
+  })
+
+  it('closes on the connection it opened on, though the app has since moved to another', async () => {
+    const early = new ChatSqlite()
+    await early.openSqlite()
+    useStoreEngine(memoryStoreEngine)
+    const later = new ChatSqlite()
+    await later.openSqlite()
+    await early.close()
+    await later.insert(chat())
+    await later.close()
   })
 
   it('refuses work on a handle that is not open, and a second close', async () => {

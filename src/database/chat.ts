@@ -94,23 +94,37 @@ const rowValues = (chat: Chat): Value[] => MAP_KEYS.map((key) => chat[key])
  */
 export class ChatSqlite {
   private opens = 0
+  // The engine this handle was opened on: it is closed on the same one.
+  private opened: StoreEngine | null = null
 
   constructor(private readonly store: () => StoreEngine = chatStore) {}
 
   async openSqlite(): Promise<void> {
+    const engine = this.opened ?? this.store()
     this.opens += 1
+    this.opened = engine
     try {
-      await this.store().open(CHAT_DB, SCHEMA)
+      await engine.open(CHAT_DB, SCHEMA)
     } catch (error) {
-      this.opens -= 1
+      this.release()
       throw error
     }
   }
 
+  /** Opens the handle, runs `work` on it and closes it again, whatever `work` did. */
+  async withOpen<T>(work: (store: ChatSqlite) => Promise<T>): Promise<T> {
+    await this.openSqlite()
+    try {
+      return await work(this)
+    } finally {
+      await this.close()
+    }
+  }
+
   async close(): Promise<void> {
-    this.engine()
-    this.opens -= 1
-    await this.store().close()
+    const engine = this.engine()
+    this.release()
+    await engine.close()
   }
 
   /**
@@ -177,8 +191,13 @@ export class ChatSqlite {
   }
 
   private engine(): StoreEngine {
-    if (this.opens === 0) throw new Error(`${CHAT_DB} is not open on this handle`)
-    return this.store()
+    if (this.opened === null) throw new Error(`${CHAT_DB} is not open on this handle`)
+    return this.opened
+  }
+
+  private release(): void {
+    this.opens -= 1
+    if (this.opens === 0) this.opened = null
   }
 
   private add(chats: readonly Chat[]) {

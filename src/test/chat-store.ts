@@ -87,23 +87,11 @@ export const replyMessage = (fields: Partial<Chat> = {}): Chat =>
   })
 
 /** Stores `chats` as the chat list does, through a handle of its own. */
-export async function storeChats(chats: readonly Chat[]): Promise<void> {
-  const store = new ChatSqlite()
-  await store.openSqlite()
-  try {
-    await store.batchInsert(chats)
-  } finally {
-    await store.close()
-  }
-}
+export const storeChats = (chats: readonly Chat[]): Promise<void> =>
+  new ChatSqlite().withOpen((store) => store.batchInsert(chats))
 
 /** Everything stored, by ascending id. */
-export async function storedChats(): Promise<Chat[]> {
-  const store = new ChatSqlite()
-  await store.openSqlite()
-  try {
-    return (await chatStore().query('SELECT * FROM chat ORDER BY id', [])).map(Chat.fromMap)
-  } finally {
-    await store.close()
-  }
-}
+export const storedChats = (): Promise<Chat[]> =>
+  new ChatSqlite().withOpen(async () =>
+    (await chatStore().query('SELECT * FROM chat ORDER BY id', [])).map(Chat.fromMap),
+  )

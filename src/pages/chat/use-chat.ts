@@ -11,13 +11,7 @@ const summary = (chat: Chat): string =>
 
 async function getHistoryRecord({ id, owner }: Pick<Data, 'id' | 'owner'>): Promise<Chat[]> {
   if (id === null || owner === null) return []
-  const store = new ChatSqlite()
-  await store.openSqlite()
-  try {
-    return await store.getChats(id, owner)
-  } finally {
-    await store.close()
-  }
+  return new ChatSqlite().withOpen((store) => store.getChats(id, owner))
 }
 
 /**

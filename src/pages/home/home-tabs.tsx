@@ -8,6 +8,7 @@ import {
   UserOutline,
 } from 'antd-mobile-icons'
 import type { ComponentType, ReactElement } from 'react'
+import { ChatPage } from '@/pages/chat/chat-page'
 import { Index } from './index-page/index-page'
 import { TabPlaceholder } from './tab-placeholder'
 
@@ -20,7 +21,6 @@ export interface HomeTab {
 }
 
 const Notice = () => <TabPlaceholder name="Notice" />
-const ChatPage = () => <TabPlaceholder name="ChatPage" />
 const Profile = () => <TabPlaceholder name="Profile" />
 
 /** The bottom bar's tabs, in bar order. */
