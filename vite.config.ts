@@ -22,6 +22,13 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      // The bench build also holds a page that times the chat store through its worker.
+      ...(mode === 'bench'
+        ? { rolldownOptions: { input: { main: 'index.html', chatStore: 'bench/chat-store.html' } } }
+        : {}),
+    },
   }
 })

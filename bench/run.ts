@@ -3,8 +3,9 @@
 // paint entry "first-contentful-paint", which the loading sprout should be: the moment the sprout
 // is in the page is printed beside it) and the first real screen, signed out (login) and signed
 // in (home), each the median of several fresh browser contexts; then the task hall grown to 1,000
-// tasks by load-more, with the longest main-thread task of every page append. Each figure is
-// printed against its goal.
+// tasks by load-more, with the longest main-thread task of every page append; then the chat store
+// through its worker (10,000 messages stored in one batch, one task's conversation read back).
+// Each figure of the screens is printed against its goal.
 import { fileURLToPath } from 'node:url'
 import { z } from 'zod'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -25,6 +26,7 @@ import {
   type ScriptSize,
 } from './figures'
 import { atLeast, BenchState, instrumentation, isScript, marked, PaintEntries, type Marker } from './in-page'
+import { chatStoreFigures, printChatStore } from './chat-store'
 import { growTasks } from './many-tasks'
 import { serveStatic } from './static-server'
 
@@ -312,11 +314,13 @@ try {
     signedIn.visits.push(await visit(browser, site.url, true, HOME))
   }
   const scroll = await scrolling(browser, site.url)
+  const chatStore = await chatStoreFigures(browser, site.url)
 
   console.log('')
   printCase(signedOut)
   printCase(signedIn)
   printScrolling(scroll)
+  printChatStore(chatStore)
   console.log('')
   console.log('goals (figures, not assertions):')
   for (const line of goalLines(goals(signedOut, signedIn, scroll))) console.log(line)

@@ -5,6 +5,7 @@ import { eventBus, MessageEvent } from '@/common/event-bus'
 import { CheckTokenDio } from '@/common/http'
 import { Chat, ChatSqlite } from '@/database/chat'
 import { readArgument } from '@/model/record'
+import { chatMessage, replyMessage } from '@/test/chat-store'
 import { runStandIn } from '@/test/stand-in'
 import { SocketUtils } from './socket-manager'
 
@@ -15,19 +16,8 @@ const PUBLISHER = { id: 10003, token: 'seed-token-10003' }
 const TASK = 101
 const IDENTITY = { uid: TAKER, nickname: '青禾用户', headimage: '/seed/avatar-10001.svg' }
 
-/** A message about task 101, from the publisher to the taker unless a test says otherwise. */
-const chat = (fields: Partial<Chat> = {}): Chat => ({
-  ...Chat.empty(),
-  type: 'message',
-  from_id: PUBLISHER.id,
-  from_name: '发布者',
-  to_id: TAKER,
-  to_name: '青禾用户',
-  product_id: TASK,
-  message: '你好',
-  create_time: '2024-03-05T10:00:00.000',
-  ...fields,
-})
+// The app is the taker's: a message for him is the publisher's reply.
+const chat = replyMessage
 
 let logged: string[] = []
 let announced: Chat[] = []
@@ -49,15 +39,10 @@ afterEach(() => {
   SocketUtils.dispose()
 })
 
-const stored = async (): Promise<string[]> => {
-  const store = new ChatSqlite()
-  await store.openSqlite()
-  try {
-    return (await store.getChats(TASK, PUBLISHER.id)).map((c) => c.message ?? '')
-  } finally {
-    await store.close()
-  }
-}
+const stored = (): Promise<string[]> =>
+  new ChatSqlite().withOpen(async (store) =>
+    (await store.getChats(TASK, PUBLISHER.id)).map((c) => c.message ?? ''),
+  )
 
 const bindings = () => stand.sent('POST', 'chat/bind')
 
@@ -163,8 +148,7 @@ describe('receiving', () => {
 })
 
 describe('sending', () => {
-  const mine = (fields: Partial<Chat> = {}) =>
-    chat({ from_id: TAKER, from_name: '青禾用户', to_id: PUBLISHER.id, to_name: '发布者', ...fields })
+  const mine = chatMessage
 
   it('sends without an id, stores and announces once, and drops the echo', async () => {
     await connected()

@@ -160,20 +160,11 @@ export const SocketUtils: SocketManager = {
 
   async sendMsgToSqlite(chat) {
     chatSqlite ??= new ChatSqlite()
-    const store = chatSqlite
     try {
-      await store.openSqlite()
-    } catch (error) {
-      logFailure('chat store', error)
-      return
-    }
-    try {
-      await store.insert(chat)
+      await chatSqlite.withOpen((store) => store.insert(chat))
     } catch (error) {
       // Already announced (and sent); a message the store refused is only missing from the history.
       logFailure('chat store', error)
-    } finally {
-      await store.close().catch((error: unknown) => logFailure('chat store', error))
     }
   },
 }

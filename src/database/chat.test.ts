@@ -28,15 +28,7 @@ const chat = (fields: Partial<Chat> = {}): Chat => ({
 })
 
 /** Runs `work` between an opening and a closing of a new handle, as every user of the store does. */
-async function withStore<T>(work: (store: ChatSqlite) => Promise<T>): Promise<T> {
-  const store = new ChatSqlite()
-  await store.openSqlite()
-  try {
-    return await work(store)
-  } finally {
-    await store.close()
-  }
-}
+const withStore = <T>(work: (store: ChatSqlite) => Promise<T>): Promise<T> => new ChatSqlite().withOpen(work)
 
 const everything = (): Promise<Chat[]> =>
   withStore(async () => (await chatStore().query('SELECT * FROM chat ORDER BY id', [])).map(Chat.fromMap))

@@ -35,9 +35,8 @@ export type StoreRequest =
 
 /**
  * The one connection to a database file that every handle of the app shares. Operations run one
- * after the other in the order they were asked for; `open` and `close` count the users, and the
- * file is closed when the last one has gone, so a close never cuts short an operation asked for
- * before it.
+ * after the other in the order they were asked for; `open` and `close` count the users, and only
+ * work between them is done, so a close never cuts short an operation asked for before it.
  */
 export interface StoreEngine {
   open(name: string, schema: Schema): Promise<void>
@@ -82,24 +81,27 @@ export class SqliteStore {
   constructor(private readonly files: Files) {}
 
   open(name: string, schema: Schema): void {
-    if (this.file !== null && this.file.name !== name) throw new Error(`${this.file.name} is open`)
+    if (this.file !== null && this.file.name !== name) {
+      // Another file: only once nobody uses the one held.
+      if (this.users > 0) throw new Error(`${this.file.name} is open`)
+      if (this.db !== null) this.files.close(this.file.name, this.db)
+      this.db = null
+    }
     this.file = { name, schema }
     this.users += 1
     try {
       this.database()
     } catch (error) {
-      this.close()
+      this.users -= 1
       throw error
     }
   }
 
   close(): void {
     if (this.users === 0) throw new Error('the database is not open')
+    // The connection itself stays open for the next user: opening the file again would start
+    // with a cold page cache and read the table anew.
     this.users -= 1
-    if (this.users > 0) return
-    if (this.db !== null && this.file !== null) this.files.close(this.file.name, this.db)
-    this.db = null
-    this.file = null
   }
 
   query(sql: string, bind: readonly Value[]): Row[] {

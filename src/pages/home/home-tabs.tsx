@@ -7,8 +7,8 @@ import {
   UserCircleOutline,
   UserOutline,
 } from 'antd-mobile-icons'
-import type { ComponentType, ReactElement } from 'react'
-import { ChatPage } from '@/pages/chat/chat-page'
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react'
+import { Loading } from '@/common/components/loading'
 import { Index } from './index-page/index-page'
 import { TabPlaceholder } from './tab-placeholder'
 
@@ -20,6 +20,44 @@ export interface HomeTab {
   selectedIcon: ReactElement
 }
 
+/**
+ * A tab page whose code loads on its first visit: the waiting placeholder until it is in (no
+ * Suspense boundary, which React would keep on screen a while), then the page itself at once. A
+ * load that failed (no network) offers to try again.
+ */
+function lazyTab(load: () => Promise<ComponentType>): ComponentType {
+  let loaded: ComponentType | null = null
+  return function LazyTab() {
+    const [Page, setPage] = useState<ComponentType | null>(() => loaded)
+    const [failed, setFailed] = useState(false)
+    useEffect(() => {
+      if (Page !== null || failed) return
+      let active = true
+      load().then(
+        (page) => {
+          loaded = page
+          if (active) setPage(() => page)
+        },
+        () => {
+          if (active) setFailed(true)
+        },
+      )
+      return () => {
+        active = false
+      }
+    }, [Page, failed])
+    if (Page !== null) return <Page />
+    if (!failed) return <Loading />
+    return (
+      <button type="button" className="qh-home-tab-retry" onClick={() => setFailed(false)}>
+        加载失败，点击重试
+      </button>
+    )
+  }
+}
+
+// The chat list and its gestures are no part of the first screen.
+const ChatPage = lazyTab(async () => (await import('@/pages/chat/chat-page')).ChatPage)
 const Notice = () => <TabPlaceholder name="Notice" />
 const Profile = () => <TabPlaceholder name="Profile" />
 
