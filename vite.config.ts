@@ -1,6 +1,34 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
+import { isAbsolute, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+
+/**
+ * Builds made for this machine's own test runs, each in its own folder: the browser tests' build
+ * (with the simulated WeChat, Alipay and JPush) and the benchmark's (aimed at its own stand-in).
+ */
+const TEST_BUILDS: Record<string, string> = { e2e: 'dist-e2e', bench: 'dist-bench' }
+
+/** What the phone shells are made from: `webDir` of capacitor.config.ts. */
+export const PHONE_FOLDER = 'dist'
+
+/** Stops a test build that was told to write into the folder the phone shells are made from. */
+function keepTestBuildsOutOfThePhoneFolder(mode: string): Plugin {
+  return {
+    name: 'keep-test-builds-out-of-the-phone-folder',
+    configResolved(config) {
+      if (config.command !== 'build' || TEST_BUILDS[mode] === undefined) return
+      const phoneFolder = resolve(config.root, PHONE_FOLDER)
+      const inside = relative(phoneFolder, resolve(config.root, config.build.outDir))
+      if (inside === '' || (!inside.startsWith('..') && !isAbsolute(inside))) {
+        throw new Error(
+          `The "${mode}" build is for test runs on this machine and may not go into ${phoneFolder}, ` +
+            `which the phone shells are made from; leave out --outDir (it goes into ${TEST_BUILDS[mode]}/).`,
+        )
+      }
+    },
+  }
+}
 
 // The e2e build swaps the simulated WeChat, Alipay and JPush layers in; no other build contains them.
 export default defineConfig(({ mode }) => {
@@ -15,7 +43,7 @@ export default defineConfig(({ mode }) => {
     process.env.VITE_CHAT_URL = `http://127.0.0.1:${18000 + offset}`
   }
   return {
-    plugins: [react()],
+    plugins: [react(), keepTestBuildsOutOfThePhoneFolder(mode)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __SIMULATED_SDK__: JSON.stringify(mode === 'e2e') },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -25,6 +53,7 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
+      outDir: TEST_BUILDS[mode] ?? PHONE_FOLDER,
       // The bench build also holds a page that times the chat store through its worker.
       ...(mode === 'bench'
         ? { rolldownOptions: { input: { main: 'index.html', chatStore: 'bench/chat-store.html' } } }

@@ -85,4 +85,13 @@ test('a publisher pays the margin from the publish form, then pays open recharge
   await sdk(page, 'wechat.answerPay({ errCode: -2 })')
   await expect(toast(page, '您已取消')).toBeVisible()
   await expect(weChatPay).toBeEnabled()
+
+  // Back from WeChat without its answer: the button comes back, and the answer still counts later.
+  await weChatPay.click()
+  await expect.poll(() => sdk(page, 'wechat.paymentRequests().length')).toBe(3)
+  await expect(weChatPay).toBeDisabled()
+  await sdk(page, 'wechat.returnWithoutAnswer()')
+  await expect(weChatPay).toBeEnabled()
+  await sdk(page, 'wechat.answerPay({ errCode: 0 })')
+  await expect(toast(page, '支付成功')).toBeVisible()
 })

@@ -97,3 +97,11 @@ test('a new user claims a weekly prize, joins the check-in challenge and opens a
   await offerPage.getByRole('button', { name: '开始答题' }).click()
   await expect(offerPage.getByRole('button', { name: '已开始' })).toBeVisible()
 })
+
+test('a user whose check-in is due checks in', async ({ page }) => {
+  await signIn(page, { phone: '13800000004', password: 'abc12345' })
+  await tapCarousel(page, '广告6', page.getByRole('heading', { name: '打卡挑战' }))
+  await page.getByRole('button', { name: '进行打卡' }).click()
+  await expect(page.getByText('打卡成功')).toBeVisible()
+  await expect(page.getByRole('button', { name: '今日已打卡' })).toBeDisabled()
+})

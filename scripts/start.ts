@@ -1,5 +1,8 @@
 // `npm start`: the stand-in service and the app's dev server as one unit. When either ends the other
-// is stopped and the command fails; Ctrl+C stops both.
+// is stopped and the command fails; Ctrl+C stops both, and so does a signal to npm alone. npm hands
+// SIGINT and SIGTERM on to its script's process only, so package.json runs this file as that
+// process itself ("exec node", no shell or tsx launcher between); npm ended any other way leaves it
+// orphaned, which `supervise` notices.
 import { fileURLToPath } from 'node:url'
 import { supervise } from './supervise'
 

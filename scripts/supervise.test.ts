@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import type { Readable } from 'node:stream'
 import { fileURLToPath } from 'node:url'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { supervise, type Command } from './supervise'
@@ -37,6 +38,24 @@ function alive(pid: number | undefined): boolean {
   const stat = `/proc/${pid}/stat`
   return !existsSync(stat) || !/\) Z /.test(readFileSync(stat, 'utf8'))
 }
+
+/** A supervisor of two children, one of which ignores SIGTERM, that prints the children's ids. */
+const RUNNER = [
+  '--import',
+  'tsx',
+  '--input-type=module',
+  '-e',
+  `
+  const { supervise } = await import(${JSON.stringify(fileURLToPath(new URL('./supervise.ts', import.meta.url)))})
+  const child = (code) => ({ name: 'child', command: process.execPath, args: ['-e', code] })
+  const { children, done } = supervise([child(${JSON.stringify(RUNS_ON)}), child(${JSON.stringify(IGNORES_SIGTERM)})], 300)
+  console.log(JSON.stringify(children.map((c) => c.pid)))
+  process.exit(await done)`,
+]
+
+/** The first line a process writes, read as JSON. */
+const firstLine = <T>(stream: Readable): Promise<T> =>
+  new Promise((resolve) => stream.once('data', (chunk: Buffer) => resolve(JSON.parse(chunk.toString()))))
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -81,22 +100,27 @@ describe('supervise', () => {
   })
 
   it('on Ctrl+C stops every child and exits with 130', async () => {
-    const module = fileURLToPath(new URL('./supervise.ts', import.meta.url))
-    const program = `
-      const { supervise } = await import(${JSON.stringify(module)})
-      const child = (code) => ({ name: 'child', command: process.execPath, args: ['-e', code] })
-      const { children, done } = supervise([child(${JSON.stringify(RUNS_ON)}), child(${JSON.stringify(IGNORES_SIGTERM)})], 300)
-      console.log(JSON.stringify(children.map((c) => c.pid)))
-      process.exit(await done)`
-    const runner = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', program], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    })
+    const runner = spawn(process.execPath, RUNNER, { stdio: ['ignore', 'pipe', 'inherit'] })
     const exited = new Promise<number | null>((resolve) => runner.on('exit', (code) => resolve(code)))
-    const pids = await new Promise<number[]>((resolve) =>
-      runner.stdout.once('data', (chunk: Buffer) => resolve(JSON.parse(chunk.toString()))),
-    )
+    const pids = await firstLine<number[]>(runner.stdout)
     runner.kill('SIGINT')
     expect(await exited).toBe(130)
     for (const pid of pids) await expect.poll(() => alive(pid)).toBe(false)
   })
+
+  // npm hands a stop signal on to its script, or ends without doing so (SIGHUP): either way the
+  // supervisor, left on its own, stops both children.
+  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
+    'stops every child when the process that started it gets %s',
+    async (signal) => {
+      const parentProgram = `
+        const { spawn } = require('node:child_process')
+        spawn(process.execPath, ${JSON.stringify(RUNNER)}, { stdio: ['ignore', 'inherit', 'inherit'] })
+        ${RUNS_ON}`
+      const parent = spawn(process.execPath, ['-e', parentProgram], { stdio: ['ignore', 'pipe', 'inherit'] })
+      const pids = await firstLine<number[]>(parent.stdout)
+      parent.kill(signal)
+      for (const pid of pids) await expect.poll(() => alive(pid)).toBe(false)
+    },
+  )
 })

@@ -29,11 +29,16 @@ const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const
 /** How long a child may take over SIGTERM before it is killed outright. */
 const GRACE_MS = 5000
 
+/** How often to look whether the process that started this one is still there. */
+const PARENT_CHECK_MS = 250
+
 /**
  * Runs the commands side by side as one unit: when any of them ends, for whatever reason, the
  * others are stopped and `done` gives a failure code (the ended one's code, else 1); a stop
- * signal to this process stops them all and gives 128 + the signal's number. `done` settles only
- * after every child has really gone, so nothing is left holding a port.
+ * signal to this process stops them all and gives 128 + the signal's number, and so does the end
+ * of the process that started this one (as a hang-up: npm, stopped by a signal it does not hand
+ * on, leaves its script running). `done` settles only after every child has really gone, so
+ * nothing is left holding a port.
  */
 export function supervise(commands: readonly Command[], grace = GRACE_MS): Supervision {
   let outcome: number | null = null
@@ -46,6 +51,7 @@ export function supervise(commands: readonly Command[], grace = GRACE_MS): Super
   const finishIfAllGone = (): void => {
     if (running.size > 0 || outcome === null) return
     for (const signal of STOP_SIGNALS) process.off(signal, onSignal)
+    clearInterval(parentCheck)
     settle(outcome)
   }
 
@@ -66,6 +72,14 @@ export function supervise(commands: readonly Command[], grace = GRACE_MS): Super
     stopAll(128 + constants.signals[signal])
   }
   for (const signal of STOP_SIGNALS) process.on(signal, onSignal)
+  // An orphan is taken over by another process: its parent's id changes.
+  const parent = process.ppid
+  const parentCheck = setInterval(() => {
+    if (process.ppid === parent || outcome !== null) return
+    console.log('stopping (the parent process ended)')
+    stopAll(128 + constants.signals.SIGHUP)
+  }, PARENT_CHECK_MS)
+  parentCheck.unref()
 
   const children = commands.map(({ name, command, args, env }) => {
     // Each child leads its own process group: Ctrl+C reaches only this process, which then stops

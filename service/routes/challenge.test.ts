@@ -26,6 +26,7 @@ describe('the check-in challenge', () => {
     [10001, 0, '12.50'],
     [10002, 1, '2.50'],
     [10003, 4, '100.00'],
+    [10004, 1, '8.00'],
   ])('user %j starts in state %j with %s of task currency', async (user, status, money) => {
     expect(await state(user)).toMatchObject({ code: 200, data: { status, balance: { rw_money: money } } })
   })
@@ -51,6 +52,18 @@ describe('the check-in challenge', () => {
     [{ payment_type: '2', money: '1' }, '参数错误'],
   ])('refuses the join %j: %s', async (form, msg) => {
     expect(await join(10001, form)).toEqual({ code: 400, msg })
+  })
+
+  // The account to try the check-in with in a browser: a password login, and the check-in due.
+  it('has a password account whose check-in is due', async () => {
+    const login = (await json('login', {
+      method: 'POST',
+      body: new URLSearchParams({ phone: '13800000004', password: 'abc12345' }),
+    })) as { code: number; data: string }
+    expect(login.code).toBe(200)
+    const headers = { Authorization: `Bearer ${login.data}` }
+    expect(await json('clockIn', { headers })).toMatchObject({ data: { status: 1 } })
+    expect(await json('clockIn/in', { method: 'PUT', headers })).toEqual({ code: 200, msg: '打卡成功' })
   })
 
   it.each([

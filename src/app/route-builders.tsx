@@ -87,7 +87,7 @@ export function lazyScreenWithArgument<
   )
 }
 
-const placeholderScreen = screenLoader<{ title: string; arguments?: unknown }>(
+const placeholderScreen = screenLoader<{ title: string }>(
   async () => (await import('./placeholder-screen')).PlaceholderScreen,
 )
 
@@ -103,17 +103,13 @@ export function placeholder(title: string): RouteBuilder<false> {
   )
 }
 
-/** A route whose screen is not built yet and takes an argument. */
+/** A route whose screen is not built yet and takes an argument, which waits for the real screen. */
 export function placeholderWithArgument(title: string): RouteBuilder<true> {
   return builder(
     true,
-    (argument) => {
+    () => {
       const Placeholder = placeholderScreen.current()
-      return argument === undefined ? (
-        <Placeholder title={title} />
-      ) : (
-        <Placeholder title={title} arguments={argument} />
-      )
+      return <Placeholder title={title} />
     },
     placeholderScreen.preload,
   )

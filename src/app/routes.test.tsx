@@ -95,7 +95,7 @@ async function shownScreen(heading: string): Promise<string> {
 const product = { id: 7, title: '关注' }
 
 // Every name with the screen it opens and what that screen receives: a built screen (shown by its
-// stand-in) gets the argument as its prop; a placeholder shows the screen's title and the argument.
+// stand-in) gets the argument as its prop; a placeholder shows the screen's title and nothing else.
 const TABLE: readonly [name: string, argument: unknown, heading: string, text: string][] = [
   ['/home', undefined, 'Home', 'Home{}'],
   ['/wxlogin', undefined, 'WxLogin', 'WxLogin{}'],
@@ -112,12 +112,12 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ],
   ['/appeal', product, 'Appeal', 'Appeal{"arguments":{"id":7,"title":"关注"}}'],
   ['/enterTopShop', undefined, '置顶店铺', ''],
-  ['/feedbacks', 3, '意见反馈', '参数：3'],
+  ['/feedbacks', 3, '意见反馈', ''],
   ['/report', 101, 'Report', 'Report{"arguments":101}'],
   ['/reviewed_reported', undefined, 'ReviewedReported', 'ReviewedReported{}'],
   ['/marginRecharge', '500.00', 'MarginRecharge', 'MarginRecharge{"arguments":"500.00"}'],
   ['/faqlist', undefined, '常见问题', ''],
-  ['/faqdetail', { id: 1, title: '如何接单' }, '问题详情', '参数：{"id":1,"title":"如何接单"}'],
+  ['/faqdetail', { id: 1, title: '如何接单' }, '问题详情', ''],
   ['/integral', undefined, '积分', ''],
   ['/partner', undefined, '合作商', ''],
   ['/release_tasks', undefined, 'ReleaseTasks', 'ReleaseTasks{}'],
@@ -126,14 +126,14 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/fans', undefined, '粉丝关注', ''],
   ['/challenge', undefined, 'ShowChallenge', 'ShowChallenge{}'],
   ['/bill', undefined, '收支账单', ''],
-  ['/myshop', '10003', '店铺信息', '参数："10003"'],
+  ['/myshop', '10003', '店铺信息', ''],
   ['/qrcode', undefined, '二维码', ''],
   ['/usinghelp', undefined, '使用帮助', ''],
   ['/team', undefined, '我的战队', ''],
-  ['/effective_team', 12, '将领', '参数：12'],
+  ['/effective_team', 12, '将领', ''],
   ['/chat', { id: 7 }, 'Chat', 'Chat{"arguments":{"id":7}}'],
   ['/task_verify', { id: 101 }, 'TaskVerify', 'TaskVerify{"arguments":{"id":101}}'],
-  ['/branch_office', 1, '分公司', '参数：1'],
+  ['/branch_office', 1, '分公司', ''],
   ['/task_detail', 15, 'TaskDetail', 'TaskDetail{"id":15}'],
   ['/update_tasks', product, 'Change', 'Change{"arguments":{"id":7,"title":"关注"}}'],
   ['/examine', product, 'Examine', 'Examine{"arguments":{"id":7,"title":"关注"}}'],
@@ -173,10 +173,9 @@ describe('route table', () => {
     const navigator = setUp()
     openRoute(navigator, name, argument)
     const shownText = await shownScreen(heading)
-    // A built screen shows exactly its props; a placeholder its argument, and nothing without one.
+    // A built screen shows exactly its props; a placeholder its title and the way home.
     if (text.startsWith(heading)) expect(shownText).toBe(text)
-    else if (text === '') expect(shownText).not.toContain('参数')
-    else expect(shownText).toContain(text)
+    else expect(shownText).toBe(`${heading}返回首页`)
   })
 
   it('opens "raffle" but not "/raffle"', async () => {

@@ -239,13 +239,50 @@ describe('listenWeChatPay', () => {
     subscription.cancel()
   })
 
-  it('ends the wait when the user comes back without an answer', async () => {
-    const { subscription } = listen()
+  it('ends the wait when the user comes back without an answer, and still takes the late answer', async () => {
+    const { onSuccess, subscription } = listen()
     const end = subscription.expect('wx-mine')
     // The app's listener is attached on a later turn; the user returns after that.
     await new Promise((resolve) => setTimeout(resolve, 100))
-    document.dispatchEvent(new Event('visibilitychange'))
+    sdk.wechat.returnWithoutAnswer()
     expect(await end).toBe('noAnswer')
+    sdk.wechat.answerPay({ errCode: 0, prepayId: 'wx-other' })
+    expect(onSuccess).not.toHaveBeenCalled()
+    sdk.wechat.answerPay({ errCode: 0, prepayId: 'wx-mine' })
+    expect(onSuccess).toHaveBeenCalledTimes(1)
+    sdk.wechat.answerPay({ errCode: 0, prepayId: 'wx-mine', errStr: 'again' })
+    expect(onSuccess).toHaveBeenCalledTimes(1)
+    subscription.cancel()
+  })
+
+  it('takes the answer of the newest payment only, once it replaced the one before', async () => {
+    const { onSuccess, subscription } = listen()
+    const first = subscription.expect('wx-first')
+    const second = subscription.expect('wx-second')
+    expect(await first).toBe('cancelled')
+    sdk.wechat.answerPay({ errCode: 0, prepayId: 'wx-first' })
+    expect(onSuccess).not.toHaveBeenCalled()
+    sdk.wechat.answerPay({ errCode: 0, prepayId: 'wx-second' })
+    expect(await second).toBe('paid')
+    expect(onSuccess).toHaveBeenCalledTimes(1)
+    subscription.cancel()
+  })
+
+  it('hears two payments of the same order answered alike', async () => {
+    // Asked again for the same order, the service may hand out the same prepay id.
+    stand.override('POST', 'wechat_app/reorder', { json: weChatOrder() })
+    const { subscription } = listen()
+    await Promise.resolve()
+    for (const attempt of [1, 2]) {
+      const outcome = await PayUtils.goPay('微信', 'reorder', { order_number: 'QH1' })
+      expect(outcome).toEqual(launched('wx-prepay-1'))
+      const end = subscription.expect('wx-prepay-1')
+      sdk.wechat.answerPay({ errCode: -2 })
+      expect([attempt, await Promise.race([end, Promise.resolve('still waiting')])]).toEqual([
+        attempt,
+        'unpaid',
+      ])
+    }
     subscription.cancel()
   })
 

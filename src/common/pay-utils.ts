@@ -6,7 +6,7 @@ import { toast } from '@/common/toast'
 import { Common } from '@/model/common/common'
 import { payTimestamp, WeChatResponse } from '@/model/recharge/wechat/we-chat-response'
 import { ALIPAY_CANCELLED, ALIPAY_SUCCESS, alipayPay, isAlipayInstalled } from '@/platform/alipay'
-import { isWeChatInstalled, onWeChatResponse, WeChat, WeChatErrCode } from '@/platform/wechat'
+import { isWeChatInstalled, onWeChatResponse, payInWeChat, WeChatErrCode } from '@/platform/wechat'
 
 /** The two ways to pay, as the pay screens name them. */
 export type PayChannel = '微信' | '支付宝'
@@ -65,7 +65,7 @@ async function launchWeChat(data: unknown): Promise<PayOutcome> {
   let sent = false
   try {
     sent = (
-      await WeChat.pay({
+      await payInWeChat({
         appId: appid,
         partnerId: partnerid,
         prepayId: prepayid,
@@ -114,93 +114,90 @@ async function goPay(channel: PayChannel, kind: string, body: FormBody, path?: s
   }
 }
 
-/** How a WeChat payment the screen waited for ended. */
+/** How the wait for a WeChat payment's answer ended. */
 export type WeChatPayEnd =
   /** WeChat answered 0: the screen's success action ran. */
   | 'paid'
   /** WeChat answered another code; its text was shown. */
   | 'unpaid'
-  /** The user came back to the app and no answer followed. */
+  /** The user came back to the app and no answer followed; a later one still counts. */
   | 'noAnswer'
-  /** The subscription was cancelled (the screen closed). */
+  /** The subscription was cancelled (the screen closed), or a newer payment took this one's place. */
   | 'cancelled'
 
 export interface WeChatPaySubscription {
   /**
-   * Waits for WeChat's answer to the payment of `prepayId`; settles once it has been shown (or
-   * the success action has run), when the user returns without an answer, or on `cancel`.
+   * Makes the payment of `prepayId` the screen's own, in place of any earlier one, and waits for
+   * WeChat's answer to it: settles once the answer has been shown (or the success action has run),
+   * when the user returns without an answer, or on `cancel`. Until the payment is answered, a newer
+   * one replaces it or the subscription is cancelled, its answer counts, also after the wait ended.
    */
   expect(prepayId: string): Promise<WeChatPayEnd>
   cancel(): void
 }
 
-/** After the app comes back to the front, how long WeChat's answer may take to arrive. */
+/** After the app comes back to the front, how long WeChat's answer may take before the wait ends. */
 const ANSWER_GRACE_MS = 3000
 
 /**
- * WeChat's payment answers for one pay screen. Only the answer to a payment the screen is
- * waiting for counts, matched by its prepay id, and only once; answers to logins, shares and
- * other payments are ignored. `cancelText` is shown for -2, and `onSuccess` runs for 0.
+ * WeChat's payment answers for one pay screen. Only the answer to the screen's own payment counts,
+ * matched by its prepay id, and only once; answers to logins, shares and other payments are
+ * ignored. `cancelText` is shown for -2, and `onSuccess` runs for 0.
  */
 function listenWeChatPay(cancelText: string, onSuccess: () => void): WeChatPaySubscription {
-  const waiting = new Map<string, (end: WeChatPayEnd) => void>()
+  // The screen's payment until it is answered; `wait` is gone once the screen stopped waiting.
+  let own: { prepayId: string; wait: ((end: WeChatPayEnd) => void) | null } | null = null
   let graceTimer: ReturnType<typeof setTimeout> | null = null
   const stopGrace = () => {
     if (graceTimer !== null) clearTimeout(graceTimer)
     graceTimer = null
   }
-  const settle = (prepayId: string, end: WeChatPayEnd) => {
-    const resolve = waiting.get(prepayId)
-    if (resolve === undefined) return
-    waiting.delete(prepayId)
-    if (waiting.size === 0) stopGrace()
-    resolve(end)
+  const endWait = (end: WeChatPayEnd) => {
+    stopGrace()
+    const wait = own?.wait ?? null
+    if (own !== null) own.wait = null
+    wait?.(end)
   }
 
   const unsubscribe = onWeChatResponse((response) => {
     if (response.kind !== 'pay') return
     log('WeChat pay answer: ' + String(response.errCode) + ' ' + (response.errStr ?? ''))
-    const prepayId = response.prepayId
-    if (prepayId === null || !waiting.has(prepayId)) return
-    if (response.errCode === WeChatErrCode.ok) {
-      onSuccess()
-      settle(prepayId, 'paid')
-      return
+    if (own === null || response.prepayId !== own.prepayId) return
+    const paid = response.errCode === WeChatErrCode.ok
+    if (paid) onSuccess()
+    else {
+      toast(
+        response.errCode === WeChatErrCode.userCancel
+          ? cancelText
+          : (WECHAT_TEXTS[response.errCode] ?? '未知错误'),
+      )
     }
-    toast(
-      response.errCode === WeChatErrCode.userCancel
-        ? cancelText
-        : (WECHAT_TEXTS[response.errCode] ?? '未知错误'),
-    )
-    settle(prepayId, 'unpaid')
+    endWait(paid ? 'paid' : 'unpaid')
+    own = null
   })
-  // WeChat answers as the app returns to the front; a return without an answer ends the waits.
+  // WeChat answers as the app returns to the front; a return without an answer ends the wait.
   const resume = App.addListener('resume', () => {
-    if (waiting.size === 0) return
-    const pending = [...waiting.keys()]
+    if (own?.wait == null) return
     stopGrace()
-    graceTimer = setTimeout(() => {
-      graceTimer = null
-      for (const prepayId of pending) settle(prepayId, 'noAnswer')
-    }, ANSWER_GRACE_MS)
+    graceTimer = setTimeout(() => endWait('noAnswer'), ANSWER_GRACE_MS)
   })
   resume.catch(() => undefined)
 
   return {
     expect(prepayId) {
+      endWait('cancelled')
       return new Promise((resolve) => {
-        waiting.get(prepayId)?.('cancelled')
-        waiting.set(prepayId, resolve)
+        own = { prepayId, wait: resolve }
       })
     },
     cancel() {
       unsubscribe()
-      stopGrace()
       void resume.then(
         (h) => h.remove(),
         () => undefined,
       )
-      for (const prepayId of [...waiting.keys()]) settle(prepayId, 'cancelled')
+      endWait('cancelled')
+      own = null
     },
   }
 }

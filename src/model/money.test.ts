@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Money, oneDecimalText, parseAmount, shortestText } from './money'
+import { amountOfNumberOrText, Money, oneDecimalText, parseAmount, shortestText } from './money'
 
 describe('number texts', () => {
   it.each<[string, string, string]>([
@@ -22,5 +22,27 @@ describe('number texts', () => {
     const sum = parseAmount('0.1')!.plus(parseAmount('0.2')!)
     expect(shortestText(sum)).toBe('0.3')
     expect(oneDecimalText(new Money('1.50').plus('0.5'))).toBe('2.0')
+  })
+})
+
+describe('a number or a decimal text', () => {
+  it.each<[unknown, string | null]>([
+    [12.5, '12.5'],
+    [3, '3'],
+    [0.1, '0.1'],
+    [0, '0'],
+    ['12.50', '12.5'],
+    ['3', '3'],
+    ['abc', null],
+    ['1e3', null],
+    ['', null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [null, null],
+    [undefined, null],
+    [{ fh_money: '3.00' }, null],
+  ])('%j → %s', (value, amount) => {
+    const read = amountOfNumberOrText(value)
+    expect(read === null ? null : shortestText(read)).toBe(amount)
   })
 })

@@ -12,6 +12,15 @@ export function parseAmount(text: string | null | undefined): Decimal | null {
   return typeof text === 'string' && DECIMAL_TEXT.test(text) ? new Money(text) : null
 }
 
+/**
+ * The amount of a value handed over as a number or as a decimal text (a screen's argument that its
+ * openers pass either way); null when it is neither. A number counts as the decimal it prints as.
+ */
+export function amountOfNumberOrText(value: unknown): Decimal | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? new Money(value) : null
+  return typeof value === 'string' ? parseAmount(value) : null
+}
+
 /** The amount of a decimal text where an absent text stands for `fallback`; null when unreadable. */
 export function amountOr(text: string | null | undefined, fallback: string): Decimal | null {
   return text === null || text === undefined ? new Money(fallback) : parseAmount(text)

@@ -1,4 +1,5 @@
 import { useId, useRef, useState, type KeyboardEvent } from 'react'
+import { FilteredInput } from '@/common/components/filtered-input'
 import { toast } from '@/common/toast'
 import type { InputDialogOptions } from './input-dialog'
 import type { DialogHandle } from './show-dialog'
@@ -18,7 +19,7 @@ export function FieldDialog({
   content,
   text,
   onChange,
-  filter,
+  allow,
   prompt,
   emptyMessage,
   accepts,
@@ -29,8 +30,7 @@ export function FieldDialog({
   const latest = useRef(text)
   const fieldId = useId()
 
-  const change = (next: string): void => {
-    const kept = filter ? filter(next) : next
+  const change = (kept: string): void => {
     latest.current = kept
     setValue(kept)
     onChange?.(kept)
@@ -53,10 +53,11 @@ export function FieldDialog({
 
   const look = android ? 'qh-input-dialog--android' : 'qh-input-dialog--ios'
   const field = (
-    <input
+    <FilteredInput
       id={fieldId}
       className="qh-input-dialog__field"
       value={value}
+      allow={allow}
       inputMode={inputMode}
       enterKeyHint="done"
       autoComplete="off"
@@ -64,7 +65,7 @@ export function FieldDialog({
       aria-label={prompt ?? title}
       // The field is what the user came for: the keyboard opens with the dialog.
       autoFocus
-      onChange={(event) => change(event.currentTarget.value)}
+      onChange={change}
       onKeyDown={onKeyDown}
     />
   )

@@ -2,7 +2,6 @@ import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { Toast } from 'antd-mobile'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { filterAllow } from '@/common/filter-allow'
 import { inputDialog, type InputDialogOptions } from './input-dialog'
 import { dismissTopDialog } from './show-dialog'
 
@@ -20,7 +19,7 @@ function countDialog(kept: { text: string }, extra: Partial<InputDialogOptions> 
     onChange: (text) => {
       kept.text = text
     },
-    filter: (text) => filterAllow(COUNT, text),
+    allow: COUNT,
     emptyMessage: '请输入追加数量',
     inputMode: 'decimal',
     ...extra,
@@ -72,6 +71,18 @@ describe('inputDialog', () => {
     await userEvent.click(screen.getByRole('button', { name: '确定' }))
     expect(await asked).toBe('7')
     expect(screen.queryByRole('dialog')).toBeNull()
+  })
+
+  it('keeps the text and the cursor when a key would break an anchored pattern', async () => {
+    const kept = { text: '2.25' }
+    void countDialog(kept, { allow: /^(0|[1-9]\d*)(\.\d{0,2})?$/ })
+    await screen.findByRole('dialog')
+    const input = field() as HTMLInputElement
+    await userEvent.type(input, '5', { initialSelectionStart: 4, initialSelectionEnd: 4 })
+    await userEvent.type(input, ',', { initialSelectionStart: 1, initialSelectionEnd: 1 })
+    expect([input.value, input.selectionStart, kept.text]).toEqual(['2.25', 1, '2.25'])
+    await userEvent.keyboard('1')
+    expect([input.value, input.selectionStart, kept.text]).toEqual(['21.25', 2, '21.25'])
   })
 
   it('opens with the text the caller kept, and a cancelled dialog keeps what was typed', async () => {

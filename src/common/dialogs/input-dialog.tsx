@@ -10,8 +10,8 @@ export interface InputDialogOptions {
   text: string
   /** Every edit of the field, after `filter`, so the caller can keep it. */
   onChange?: (text: string) => void
-  /** Applied to each edit: what it returns is what the field holds. */
-  filter?: (text: string) => string
+  /** The allow-list pattern each edit goes through (`filterEdit`): what it keeps is what the field holds. */
+  allow?: RegExp
   /** The field's prompt: a floating label on Android, a placeholder on iOS. */
   prompt?: string
   /** Shown on "确定" with an empty field (or one `accepts` refuses); the dialog stays open. */

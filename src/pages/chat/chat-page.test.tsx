@@ -1,9 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { SocketUtils } from '@/api/socket-manager'
+import { navigator } from '@/common/navigator'
+import { backKey } from '@/common/navigator/back-key'
 import { Chat as Message, ChatSqlite } from '@/database/chat'
 import { useStoreEngine } from '@/database/database'
-import { expectToast, leaveScreens, openScreen, signedIn } from '@/pages/user/test-kit'
+import { expectToast, leaveScreens, openScreen, signedIn } from '@/test/user-screens'
 import {
   CHAT_PUBLISHER,
   CHAT_TAKER,
@@ -157,6 +159,17 @@ describe('a swipe', () => {
     expect(await screen.findByText('删除成功')).toBeTruthy()
     await waitFor(() => expect(rows()).toHaveLength(1))
     expect((await storedChats()).map((c) => c.product_id)).toEqual([8])
+  })
+
+  it('closes its bar on Back before the screen', async () => {
+    await storeChats([chatMessage()])
+    const kit = open()
+    await waitFor(() => expect(rows()).toHaveLength(1))
+    swipe(row('发布者'), 120)
+    expect(await screen.findByText('删除成功')).toBeTruthy()
+    await act(() => backKey(navigator, async () => {}))
+    expect(screen.queryByText('删除成功')).toBeNull()
+    expect(kit.depth()).toBe(2)
   })
 
   it('leaves the row where the deletion fails, and says so', async () => {

@@ -4,7 +4,7 @@ import { SocketUtils } from '@/api/socket-manager'
 import { eventBus, MessageEvent } from '@/common/event-bus'
 import { useStoreEngine } from '@/database/database'
 import type { Chat as Message } from '@/database/chat'
-import { expectToast, leaveScreens, openScreen, signedIn } from '@/pages/user/test-kit'
+import { expectToast, leaveScreens, openScreen, signedIn } from '@/test/user-screens'
 import {
   CHAT_PUBLISHER,
   CHAT_TAKER,

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { useCloseOnBack } from '@/common/overlays/use-close-on-back'
 
 const SHOWN_MS = 4000
 
 /**
  * The bar at the foot of a list that tells what a swipe did, for 4 seconds; a new text replaces
- * the one shown and starts the 4 seconds again.
+ * the one shown and starts the 4 seconds again. Back closes it before it acts on the screen.
  */
 export function useSnackBar(): { show: (text: string) => void; bar: ReactNode } {
   const [shown, setShown] = useState<{ text: string; serial: number } | null>(null)
@@ -19,6 +20,11 @@ export function useSnackBar(): { show: (text: string) => void; bar: ReactNode } 
   }, [])
 
   useEffect(() => () => clearTimeout(timer.current), [])
+
+  useCloseOnBack(shown !== null, () => {
+    clearTimeout(timer.current)
+    setShown(null)
+  })
 
   const bar =
     shown === null ? null : (

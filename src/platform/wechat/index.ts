@@ -9,5 +9,5 @@ export type {
   WeChatShareResponse,
 } from './definitions'
 export { WeChat } from './plugin'
-export { onWeChatResponse, readWeChatResponse } from './responses'
+export { onWeChatResponse, payInWeChat, readWeChatResponse } from './responses'
 export { isWeChatInstalled, newAuthState, useWeChatAuth, type WeChatAuthHandlers } from './auth'

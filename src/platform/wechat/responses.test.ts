@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { onWeChatResponse, readWeChatResponse } from './responses'
+import { onWeChatResponse, payInWeChat, readWeChatResponse } from './responses'
 
 const wechat = await vi.hoisted(async () => {
   const { WeChatSimulated } = await import('./simulated')
@@ -55,6 +55,30 @@ describe('onWeChatResponse', () => {
     wechat.answerShare({ errCode: 0 })
     expect(heard).toHaveLength(4)
   })
+
+  it('hears an answer equal to the one before it when a payment went to WeChat in between', async () => {
+    const order = {
+      appId: 'wx',
+      partnerId: 'p',
+      prepayId: 'wx-same',
+      packageValue: 'Sign=WXPay',
+      nonceStr: 'n',
+      timeStamp: 0,
+      sign: 's',
+    }
+    const heard: number[] = []
+    const stop = onWeChatResponse((r) => heard.push(r.errCode))
+    await Promise.resolve()
+    wechat.setInstalled(true)
+    await payInWeChat(order)
+    wechat.answerPay({ errCode: -2 })
+    wechat.answerPay({ errCode: -2 })
+    await payInWeChat(order)
+    wechat.answerPay({ errCode: -2 })
+    expect(heard).toEqual([-2, -2])
+    expect(wechat.paymentRequests().at(-1)).toEqual(order)
+    stop()
+  })
 })
 
 describe('the simulated WeChat', () => {
@@ -85,11 +109,12 @@ describe('the simulated WeChat payment', () => {
   it('takes a payment only while installed, and answers it by its prepay id unless told another', async () => {
     const raw: unknown[] = []
     await wechat.addListener('response', (r) => raw.push(r))
+    const before = wechat.paymentRequests().length
     wechat.setInstalled(false)
     expect(await wechat.pay(order)).toEqual({ sent: false })
     wechat.setInstalled(true)
     expect(await wechat.pay(order)).toEqual({ sent: true })
-    expect(wechat.paymentRequests()).toEqual([order])
+    expect(wechat.paymentRequests().slice(before)).toEqual([order])
     wechat.answerPay({ errCode: -2 })
     wechat.answerPay({ errCode: 0, prepayId: 'wx-elsewhere' })
     expect(raw.slice(-2)).toEqual([

@@ -1,5 +1,14 @@
-import type { WeChatResponse } from './definitions'
+import type { WeChatPayOptions, WeChatResponse } from './definitions'
 import { WeChat } from './plugin'
+
+// Payments handed to WeChat so far: an answer after a new one is new, whatever it reads like.
+let payments = 0
+
+/** Opens WeChat's payment (`WeChat.pay`); its answer is heard as new even when it repeats the last one. */
+export function payInWeChat(options: WeChatPayOptions): Promise<{ sent: boolean }> {
+  payments += 1
+  return WeChat.pay(options)
+}
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null)
 
@@ -36,7 +45,8 @@ export function readWeChatResponse(raw: unknown): WeChatResponse | null {
 
 /**
  * Listens to WeChat's answers until the returned function is called. An answer equal to the
- * one delivered just before it is skipped: the bridge may hand the same answer on twice.
+ * one delivered just before it is skipped, as the bridge may hand the same answer on twice, unless
+ * a payment went to WeChat in between: paying the same order again may well be answered alike.
  */
 export function onWeChatResponse(listener: (response: WeChatResponse) => void): () => void {
   let active = true
@@ -46,7 +56,7 @@ export function onWeChatResponse(listener: (response: WeChatResponse) => void): 
     const response = readWeChatResponse(raw)
     if (response === null) return
     // The reader builds every answer with its keys in one order, so equal answers give equal text.
-    const key = JSON.stringify(response)
+    const key = `${payments}:${JSON.stringify(response)}`
     if (key === previous) return
     previous = key
     listener(response)

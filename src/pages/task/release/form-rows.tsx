@@ -1,9 +1,10 @@
-import { DatePicker } from 'antd-mobile'
 import { CalendarOutline } from 'antd-mobile-icons'
 import { useState, type KeyboardEvent } from 'react'
+import { FilteredInput } from '@/common/components/filtered-input'
+import { DatePicker } from '@/common/overlays/pickers'
 import { feeTermsText } from '@/model/user/information'
 import type { TaskFormStore, TextField } from './task-form-store'
-import { chosenBrand, infoOrEmpty, type TaskFormState } from './task-form-rules'
+import { AUDIT_TIME, chosenBrand, COUNT, infoOrEmpty, PRICE, type TaskFormState } from './task-form-rules'
 
 type RowType = 'input' | 'datetime' | 'auditTime' | 'number' | 'text'
 
@@ -14,6 +15,8 @@ interface RowDescription {
   type: RowType
   value: string
   field: TextField | null
+  /** The allow-list filter of the row's typing; none for free text. */
+  allow?: RegExp
 }
 
 const DAY_MS = 24 * 3600_000
@@ -30,6 +33,7 @@ export function textFormList(form: TaskFormState): RowDescription[] {
       type: 'auditTime',
       value: form.auditTime,
       field: 'auditTime',
+      allow: AUDIT_TIME,
     },
     {
       name: '出价',
@@ -37,6 +41,7 @@ export function textFormList(form: TaskFormState): RowDescription[] {
       type: 'number',
       value: form.price,
       field: 'price',
+      allow: PRICE,
     },
     {
       name: '数量',
@@ -44,6 +49,7 @@ export function textFormList(form: TaskFormState): RowDescription[] {
       type: 'number',
       value: form.number,
       field: 'number',
+      allow: COUNT,
     },
     { name: '总价', hitText: feeTermsText(infoOrEmpty(form)), type: 'text', value: form.total, field: null },
   ]
@@ -77,11 +83,12 @@ function InputWidget({ row, store, onPickDeadline }: InputProps) {
     return <input aria-label={row.name} placeholder={row.hitText} value={row.value} readOnly />
   }
   return (
-    <input
+    <FilteredInput
       aria-label={row.name}
       placeholder={row.hitText}
       value={row.value}
-      onChange={(event) => store.edit(field, event.target.value)}
+      allow={row.allow}
+      onChange={(text) => store.edit(field, text)}
       onKeyDown={row.type === 'input' ? undefined : doneCloses}
     />
   )

@@ -68,7 +68,7 @@ const message = (check: Check): string | null =>
 
 describe('the row filters, typed key by key', () => {
   const typed = (pattern: RegExp, keys: string): string =>
-    [...keys].reduce((field, key) => filterAllow(pattern, field + key), '')
+    [...keys].reduce((field, key) => filterAllow(pattern, field + key, field), '')
 
   it.each<[string, RegExp, string, string]>([
     ['审核时间 75', AUDIT_TIME, '75', '7'],
@@ -77,8 +77,9 @@ describe('the row filters, typed key by key', () => {
     ['数量 05', COUNT, '05', '5'],
     ['数量 1a2', COUNT, '1a2', '12'],
     ['出价 12.5', PRICE, '12.5', '12.5'],
-    ['出价 a third decimal', PRICE, '12.505', ''],
-    ['出价 0 then 5', PRICE, '05', ''],
+    ['出价 a third decimal', PRICE, '12.505', '12.50'],
+    ['出价 0 then 5', PRICE, '05', '0'],
+    ['出价 a comma', PRICE, '2.2,', '2.2'],
     ['出价 "12."', PRICE, '12.', '12.'],
   ])('%s', (_, pattern, keys, field) => {
     expect(typed(pattern, keys)).toBe(field)

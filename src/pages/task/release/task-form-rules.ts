@@ -10,7 +10,7 @@ import { canAffordPublishing, Info, publishingCost, spendableBalance } from '@/m
 export const AUDIT_TIME = /^([1-6]\d{0,1}|7[0-2]|[7-9])/
 /** 数量: every run of digits without leading zeros. */
 export const COUNT = /[1-9][0-9]*/
-/** 出价: the whole text is a price with at most two decimals, or nothing survives. */
+/** 出价: the whole text is a price with at most two decimals; an edit that breaks it is refused. */
 export const PRICE = /^(0|[1-9]\d*)(\.\d{0,2})?$/
 
 export const MAX_SAMPLES = 5

@@ -1,24 +1,21 @@
 import { createElement } from 'react'
 import { loadBrands } from '@/api/brand'
+import { requestPriceRank, requestRelease } from '@/api/product'
+import { requestUserInformation } from '@/api/user'
 import { confirm } from '@/common/dialogs'
 import { errorText, HttpError, messageOr, type Outcome } from '@/common/http'
 import { log, logFailure } from '@/common/log'
 import type { ScreenNavigator } from '@/common/navigator'
-import { filterAllow } from '@/common/filter-allow'
 import { pickAndUploadPicture, tellPicture } from '@/common/picture'
 import { toast } from '@/common/toast'
 import { rankEntries } from '@/model/product/price-rank'
 import { EarnestMoney } from '@/pages/user/deposit/earnest-money'
-import { requestPriceRank, requestRelease, requestUserInformation } from './release-requests'
 import type { FormMode } from './task-form-mode'
 import {
-  AUDIT_TIME,
-  COUNT,
   deadlineText,
   MAX_INSTRUCTIONS,
   MAX_SAMPLES,
   preCheck,
-  PRICE,
   releaseBody,
   submitCheck,
   withTotal,
@@ -160,21 +157,10 @@ export class TaskFormStore {
     this.update((form) => ({ ...form, device: index }))
   }
 
-  /** An edit of a row, through the row's filter; price and count work out 总价 again. */
+  /** An edit of a row, as its filter left it (the rows own the filters); price and count work out 总价 again. */
   edit(field: TextField, text: string): void {
-    switch (field) {
-      case 'auditTime':
-        this.update((form) => ({ ...form, auditTime: filterAllow(AUDIT_TIME, text) }))
-        break
-      case 'price':
-        this.update((form) => withTotal({ ...form, price: filterAllow(PRICE, text) }))
-        break
-      case 'number':
-        this.update((form) => withTotal({ ...form, number: filterAllow(COUNT, text) }))
-        break
-      default:
-        this.update((form) => ({ ...form, [field]: text }))
-    }
+    if (field === 'price' || field === 'number') this.update((form) => withTotal({ ...form, [field]: text }))
+    else this.update((form) => ({ ...form, [field]: text }))
   }
 
   pickDeadline(moment: Date): void {

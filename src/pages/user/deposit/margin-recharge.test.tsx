@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react'
 import { accounts } from '../../../../service/accounts'
 import { describe, expect, it, vi } from 'vitest'
 import type { AlipayAnswer } from '@/platform/alipay'
-import { expectToast, openScreen, payingCases } from '@/pages/user/test-kit'
+import { expectToast, openScreen, payingCases } from '@/test/user-screens'
 import { runStandIn, type FaultAnswer, type Reply } from '@/test/stand-in'
 import { MarginRecharge } from './margin-recharge'
 import { sdk } from '@/test/simulated-sdk'
@@ -111,6 +111,23 @@ describe('paying the margin', () => {
     expect(stand.sent('POST', orderPath(c.channel))[0].body.money).toBe('1000.50')
   })
 
+  it('takes a late WeChat answer with the total of the payment it answers', async () => {
+    const kit = await open('0.00', '1000.50')
+    await kit.user.click(payButton())
+    await waitFor(() => expect(weChatPayments()).toBe(1))
+    act(() => sdk.wechat.returnWithoutAnswer())
+    await waitFor(() => expect(payButton()).toHaveProperty('disabled', false), { timeout: 5000 })
+    // A second try that never reaches WeChat leaves the first payment the screen's own.
+    await kit.user.clear(screen.getByLabelText('充值金额'))
+    await kit.user.type(screen.getByLabelText('充值金额'), '2000')
+    sdk.wechat.setInstalled(false)
+    await kit.user.click(payButton())
+    await expectToast('您还未安装微信')
+    act(() => sdk.wechat.answerPay({ errCode: 0 }))
+    await expectToast('支付成功')
+    await waitFor(() => expect(kit.closed()).toEqual({ result: '1000.5' }))
+  })
+
   it('passes a total of exactly 1000', async () => {
     accounts(stand.service.context).byId(10001)!.bz_money = '300.00'
     const kit = await open('300.00', '700')
@@ -138,10 +155,11 @@ describe('paying the margin', () => {
   it.each([
     ['1000.50', '1000.50'],
     ['0.5', '0.5'],
-    ['1000.505', ''],
+    // A key that breaks the amount is refused; what was typed before it stays.
+    ['1000.505', '1000.50'],
     ['-5', '5'],
-    ['1.2.3', '3'],
-    ['00', ''],
+    ['1.2.3', '1.23'],
+    ['00', '0'],
   ])('typing %j leaves %j', async (typed, kept) => {
     await open('0.00', typed)
     expect(screen.getByLabelText('充值金额')).toHaveProperty('value', kept)

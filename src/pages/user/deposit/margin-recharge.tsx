@@ -52,21 +52,20 @@ interface MarginRechargeProps {
 /**
  * "保证金充值": pays into the margin through WeChat Pay or Alipay, so that it reaches at least 1000
  * yuan. A paid recharge closes the screen with the new total as text. The button stays greyed
- * from the tap until the outcome is known; this screen never leads to the login.
+ * from the tap until the outcome is known, or the user came back from WeChat without one (WeChat's
+ * later answer still counts); this screen never leads to the login.
  */
 export function MarginRecharge({ arguments: current }: MarginRechargeProps) {
   const navigator = useNavigator()
   const [channel, setChannel] = useState<PayChannel>('微信')
   const [amountText, setAmountText] = useState('')
   const [error, setError] = useState<string | null>(null)
-  const total = useRef<string | null>(null)
+  // The total after the WeChat payment whose answer the screen takes: the latest one launched.
+  const weChatTotal = useRef<string | null>(null)
 
-  const succeed = () => {
-    if (total.current !== null) navigator.pop(total.current)
-  }
   const weChat = useWeChatPay('您已取消支付', () => {
     toast('支付成功')
-    succeed()
+    if (weChatTotal.current !== null) navigator.pop(weChatTotal.current)
   })
 
   const [submit, busy] = useLockedAction(async () => {
@@ -89,16 +88,17 @@ export function MarginRecharge({ arguments: current }: MarginRechargeProps) {
       toast('保证金累计充值最低1000元')
       return
     }
-    total.current = shortestText(sum)
+    const total = shortestText(sum)
     const outcome = await PayUtils.goPay(channel, 'margin', { money: entered })
     if (outcome.type === 'weChatLaunched') {
       log('RESULT： WeChat')
+      weChatTotal.current = total
       await weChat.expect(outcome.prepayId)
       return
     }
     const result = resultOf(outcome, channel)
     log('RESULT： ' + (result.paid ? '200' : result.message))
-    if (result.paid) succeed()
+    if (result.paid) navigator.pop(total)
     else toast(result.message)
   })
 

@@ -49,6 +49,10 @@ describe('the confirmation texts', () => {
 })
 
 describe('the fields', () => {
+  /** Types `keys` one by one at the end of an empty field, filtering after each key. */
+  const typed = (pattern: RegExp, keys: string): string =>
+    [...keys].reduce((field, key) => filterAllow(pattern, field + key, field), '')
+
   it.each<[string, RegExp, string, string]>([
     ['count 0 alone', COUNT_PATTERN, '0', ''],
     ['count 007', COUNT_PATTERN, '007', '7'],
@@ -60,12 +64,16 @@ describe('the fields', () => {
     ['price 0.5', PRICE_PATTERN, '0.5', '0.5'],
     ['price 12.', PRICE_PATTERN, '12.', '12.'],
     ['price 12.34', PRICE_PATTERN, '12.34', '12.34'],
-    ['price 12.345', PRICE_PATTERN, '12.345', ''],
-    ['price 01.5', PRICE_PATTERN, '01.5', ''],
-    ['price 1,5', PRICE_PATTERN, '1,5', ''],
-  ])('%s', (_, pattern, text, left) => {
-    // The text as one edit (typed or pasted) of an empty field.
-    expect(filterAllow(pattern, text)).toBe(left)
+    // A key that breaks the price is refused; what was typed before it stays.
+    ['price 12.345', PRICE_PATTERN, '12.345', '12.34'],
+    ['price 01.5', PRICE_PATTERN, '01.5', '0.5'],
+    ['price 1,5', PRICE_PATTERN, '1,5', '15'],
+  ])('%s', (_, pattern, keys, left) => {
+    expect(typed(pattern, keys)).toBe(left)
+  })
+
+  it('drops a pasted price that does not match as a whole', () => {
+    expect(filterAllow(PRICE_PATTERN, '12.345')).toBe('')
   })
 
   it.each<[string, number | null]>([

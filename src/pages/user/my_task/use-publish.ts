@@ -1,17 +1,4 @@
 import { useCallback, useRef } from 'react'
-import { useLockedActions } from '@/common/hooks/use-locked-action'
-import { confirm, inputDialog } from '@/common/dialogs'
-import { filterAllow } from '@/common/filter-allow'
-import { messageOr, type Outcome } from '@/common/http'
-import { log } from '@/common/log'
-import { useNavigator, type RouteArguments } from '@/common/navigator'
-import { usePagedList, type PagedListHandle } from '@/common/paged-list'
-import { reportRequestFailure } from '@/common/relogin'
-import { toast } from '@/common/toast'
-import type { Common } from '@/model/common/common'
-import { recommendPrice } from '@/model/product/check-recommend-count'
-import { oneDecimalText } from '@/model/money'
-import * as product from '@/model/product/product'
 import {
   addNumber,
   addPrice,
@@ -25,7 +12,19 @@ import {
   setRecommend,
   setTop,
   soldOutTask,
-} from './publish-requests'
+} from '@/api/product'
+import { useLockedActions } from '@/common/hooks/use-locked-action'
+import { confirm, inputDialog } from '@/common/dialogs'
+import { messageOr, type Outcome } from '@/common/http'
+import { log } from '@/common/log'
+import { useNavigator, type RouteArguments } from '@/common/navigator'
+import { usePagedList, type PagedListHandle } from '@/common/paged-list'
+import { reportRequestFailure } from '@/common/relogin'
+import { toast } from '@/common/toast'
+import type { Common } from '@/model/common/common'
+import { recommendPrice } from '@/model/product/check-recommend-count'
+import { oneDecimalText } from '@/model/money'
+import * as product from '@/model/product/product'
 import {
   COUNT_PATTERN,
   DELETE_TEXT,
@@ -216,7 +215,7 @@ export function usePublish(): PublishState {
       onChange: (typed) => {
         kept.current.addCount = typed
       },
-      filter: (typed) => filterAllow(COUNT_PATTERN, typed),
+      allow: COUNT_PATTERN,
       emptyMessage: '请输入追加数量',
       accepts: (typed) => readCount(typed) !== null,
       inputMode: 'decimal',
@@ -243,7 +242,7 @@ export function usePublish(): PublishState {
       onChange: (typed) => {
         kept.current.raisePrice = typed
       },
-      filter: (typed) => filterAllow(PRICE_PATTERN, typed),
+      allow: PRICE_PATTERN,
       emptyMessage: '请输入上调价格',
       accepts: (typed) => readPrice(typed) !== null,
       inputMode: 'decimal',
@@ -276,7 +275,7 @@ export function usePublish(): PublishState {
       onChange: (typed) => {
         kept.current.topHours = typed
       },
-      filter: (typed) => filterAllow(COUNT_PATTERN, typed),
+      allow: COUNT_PATTERN,
       prompt: '请输入置顶时长',
       emptyMessage: '请输入置顶时长',
       accepts: (typed) => readCount(typed) !== null,
@@ -307,7 +306,7 @@ export function usePublish(): PublishState {
       onChange: (typed) => {
         kept.current.recommendHours = typed
       },
-      filter: (typed) => filterAllow(COUNT_PATTERN, typed),
+      allow: COUNT_PATTERN,
       prompt: '请输入推荐时长',
       emptyMessage: '请输入推荐时长',
       accepts: (typed) => readCount(typed) !== null,

@@ -1,7 +1,7 @@
 import { Radio } from 'antd-mobile'
 import { useId, type ReactNode } from 'react'
 import { AppBar } from '@/common/components/app-bar'
-import { filterAllow } from '@/common/filter-allow'
+import { FilteredInput } from '@/common/components/filtered-input'
 import type { PayChannel } from '@/common/pay-utils'
 import './recharge-form.css'
 
@@ -12,7 +12,7 @@ export const PAY_TIP =
 interface AmountRowProps {
   value: string
   onChange: (text: string) => void
-  /** What may stand in the field, as a whole: an edit that breaks it leaves the field empty. */
+  /** What may stand in the field, as a whole: an edit that breaks it leaves the field as it was. */
   pattern: RegExp
   /** The field's own message from the last tap of the button. */
   error: string | null
@@ -27,7 +27,7 @@ export function AmountRow({ value, onChange, pattern, error }: AmountRowProps) {
         充值金额
       </label>
       <div className="qh-recharge-field">
-        <input
+        <FilteredInput
           id={id}
           className="qh-recharge-input"
           inputMode="decimal"
@@ -35,7 +35,8 @@ export function AmountRow({ value, onChange, pattern, error }: AmountRowProps) {
           value={value}
           aria-invalid={error !== null}
           aria-describedby={error !== null ? `${id}-error` : undefined}
-          onChange={(event) => onChange(filterAllow(pattern, event.target.value))}
+          allow={pattern}
+          onChange={onChange}
         />
         <span className="qh-recharge-unit">元</span>
       </div>

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { navigator } from '@/common/navigator'
 import type { AlipayAnswer } from '@/platform/alipay'
-import { expectLogin, expectToast, openScreen, payingCases } from '@/pages/user/test-kit'
+import { expectLogin, expectToast, openScreen, payingCases } from '@/test/user-screens'
 import { runStandIn, type FaultAnswer, type Reply } from '@/test/stand-in'
 import { TaskCurrencyRecharge } from './task-currency-recharge'
 import { sdk } from '@/test/simulated-sdk'
@@ -153,6 +153,19 @@ describe('paying', () => {
     await waitFor(() => expect(payButton()).toHaveProperty('disabled', false))
   })
 
+  it('frees the button when the user comes back without an answer, and still takes the late one', async () => {
+    const kit = await open('12.50')
+    await kit.user.click(payButton())
+    await waitFor(() => expect(weChatPayments()).toBe(1))
+    act(() => sdk.wechat.returnWithoutAnswer())
+    await waitFor(() => expect(payButton()).toHaveProperty('disabled', false), { timeout: 5000 })
+    act(() => sdk.wechat.answerPay({ errCode: 0, prepayId: 'wx-another' }))
+    expect(kit.closed()).toBeNull()
+    act(() => sdk.wechat.answerPay({ errCode: 0 }))
+    await expectToast('支付成功')
+    await waitFor(() => expect(kit.closed()).toEqual({ result: { rwBalance: '112.5' } }))
+  })
+
   it('makes one order for a double tap', async () => {
     const kit = await open('12.50')
     await kit.user.dblClick(payButton())
@@ -182,8 +195,9 @@ describe('the form', () => {
   it.each([
     ['0', ''],
     ['5000', '5000'],
-    ['5001', ''],
-    ['12.5', '5'],
+    // A key that breaks the amount is refused; what was typed before it stays.
+    ['5001', '500'],
+    ['12.5', '125'],
     ['250', '250'],
   ])('typing %j leaves %j', async (typed, kept) => {
     await open('12.50', typed)

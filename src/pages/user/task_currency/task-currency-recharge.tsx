@@ -35,13 +35,15 @@ interface TaskCurrencyRechargeProps {
 /**
  * "充值": buys task currency through WeChat Pay or Alipay. A paid recharge closes the screen with
  * {"rwBalance": the balance plus the amount}. The button stays greyed from the tap until the
- * payment's outcome is known.
+ * payment's outcome is known, or the user came back from WeChat without one; WeChat's later answer
+ * to that payment still counts while the screen is open.
  */
 export function TaskCurrencyRecharge({ balance }: TaskCurrencyRechargeProps) {
   const navigator = useNavigator()
   const [channel, setChannel] = useState<PayChannel>('微信')
   const [amountText, setAmountText] = useState('')
   const [error, setError] = useState<string | null>(null)
+  // The amount of the WeChat payment whose answer the screen takes: the latest one launched.
   const paying = useRef(0)
   const given = typeof balance === 'string' ? balance : '0'
 
@@ -70,6 +72,7 @@ export function TaskCurrencyRecharge({ balance }: TaskCurrencyRechargeProps) {
         toast(notInstalledText(channel))
         break
       case 'weChatLaunched':
+        paying.current = amount
         await weChat.expect(outcome.prepayId)
         break
       case 'weChatRefused':
@@ -111,7 +114,6 @@ export function TaskCurrencyRecharge({ balance }: TaskCurrencyRechargeProps) {
     }
     setError(null)
     log('pay channel: ' + channel)
-    paying.current = checked.amount
     const outcome = await PayUtils.goPay(channel, 'currency', { money: checked.amount })
     await show(outcome, checked.amount)
   })

@@ -5,7 +5,7 @@ import { accounts } from '../../../../service/accounts'
 import { Partners } from '@/model/partner/partner'
 import { Info } from '@/model/user/information'
 import { BonusWithdrawal } from '@/pages/user/bonus/bonus-withdrawal'
-import { expectLogin, expectToast, leaveScreens, openScreen, signedIn } from '@/pages/user/test-kit'
+import { expectLogin, expectToast, leaveScreens, openScreen, signedIn } from '@/test/user-screens'
 import { runStandIn, type FaultAnswer, type Reply } from '@/test/stand-in'
 import { levelTitle, TaskCurrencyWithdrawal } from './task-currency-withdrawal'
 
@@ -126,12 +126,24 @@ describe('withdrawing task currency', () => {
   it.each([
     ['', '请输入有效的金额'],
     ['0', '请输入有效的金额'],
-    ['201', '请输入有效的金额'],
     ['200', '当前任务币余额不足'],
   ])('amount %j: %s, no question', async (amount, text) => {
     await withdraw(<TaskCurrencyWithdrawal info={user()} />, amount || '{Backspace}')
     await expectToast(text)
     expect(screen.queryByRole('dialog')).toBeNull()
+  })
+
+  // A key that takes the amount out of 1 to 200 is refused; what was typed before it stays.
+  it.each([
+    ['0', ''],
+    ['201', '20'],
+    ['2001', '200'],
+    ['1.5', '15'],
+  ])('typing %j leaves %j', async (typed, kept) => {
+    const kit = openScreen(<TaskCurrencyWithdrawal info={user()} />)
+    await withdrawButton()
+    await kit.user.type(screen.getByLabelText('提现金额'), typed)
+    expect(screen.getByLabelText('提现金额')).toHaveProperty('value', kept)
   })
 })
 
@@ -151,9 +163,21 @@ describe('withdrawing dividends', () => {
     expect(stand.sent('POST', 'ali_app/withdrawal/fenhong')[0].body).toMatchObject({ fenhong: '10' })
   })
 
-  it.each([
+  // The "me" page hands the balance over as a number; a decimal text is taken alike.
+  it.each<[number | string]>([[100], ['100.00']])('takes the balance %j as 100', async (balance) => {
+    const kit = await withdraw(<BonusWithdrawal balance={balance} />, '10')
+    expect(screen.getByLabelText('收入分红').textContent).toBe('100.0')
+    await kit.user.click(within(await dialog()).getByRole('button', { name: '确定' }))
+    await waitFor(() => expect(kit.closed()).toEqual({ result: { fhBalance: '90.0' } }))
+  })
+
+  it.each<[unknown, string, string]>([
     ['0', '10', '无可提现金额'],
+    [0, '10', '无可提现金额'],
+    ['abc', '10', '无可提现金额'],
+    [undefined, '10', '无可提现金额'],
     ['10', '10', '提现金额不足，差1.0元'],
+    [10.5, '10', '提现金额不足，差0.5元'],
     ['100', '', '提现金额无效'],
   ])('balance %j, amount %j: %s', async (balance, amount, text) => {
     await withdraw(<BonusWithdrawal balance={balance} />, amount || '{Backspace}')

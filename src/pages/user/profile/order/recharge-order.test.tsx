@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it, vi } from 'vitest'
 import { footerView } from '@/common/paged-list/test-kit'
 import { NO_MORE_TEXT } from '@/common/paged-list'
 import type { AlipayAnswer } from '@/platform/alipay'
-import { expectLogin, expectToast, openScreen, payingCases } from '@/pages/user/test-kit'
+import { expectLogin, expectToast, openScreen, payingCases } from '@/test/user-screens'
 import { runStandIn, type Reply } from '@/test/stand-in'
 import { orderTimeText, readLocalDateTime } from './order-time'
 import { RechargeOrder } from './recharge-order'
@@ -135,6 +135,28 @@ describe('paying an order again', () => {
     act(() => sdk.wechat.answerPay({ errCode: -2 }))
     await expectToast('您已取消')
     await waitFor(() => expect(payOf(LETTER)).toHaveProperty('disabled', false))
+  })
+
+  it('hears the answer of each payment of the same order, also when it reads like the one before', async () => {
+    // Asked again for the same order, the service may hand out the same prepay id.
+    const order = {
+      appid: 'wx0000000000000000',
+      partnerid: '1900000109',
+      prepayid: 'wx-same',
+      package: 'Sign=WXPay',
+      noncestr: 'n0nce',
+      timestamp: '1700000000',
+      sign: 'S1GN',
+    }
+    stand.override('POST', 'wechat_app/reorder', { json: order })
+    const kit = await open()
+    for (const payments of [1, 2]) {
+      await kit.user.click(payOf(UNPAID_WECHAT))
+      await waitFor(() => expect(weChatPayments()).toBe(payments))
+      expect(payOf(UNPAID_WECHAT)).toHaveProperty('disabled', true)
+      act(() => sdk.wechat.answerPay({ errCode: -2 }))
+      await waitFor(() => expect(payOf(UNPAID_WECHAT)).toHaveProperty('disabled', false))
+    }
   })
 
   it('a paid WeChat order shows "支付成功" and keeps its card until a refresh', async () => {

@@ -1,13 +1,25 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ServiceRequest } from '../../../../../service/core'
 import { usePagedList } from '@/common/paged-list'
 import { footerView } from '@/common/paged-list/test-kit'
-import { expectLogin, expectToast, leaveScreens, openScreen, signedIn } from '@/pages/user/test-kit'
+import { expectLogin, expectToast, leaveScreens, openScreen, signedIn } from '@/test/user-screens'
 import { runStandIn } from '@/test/stand-in'
 import { REVIEWED, Reported, Reviewed } from './report-list'
-import { reportPages } from './report-requests'
 import { ReviewedReported } from './reviewed-reported'
+
+// The routes opened by name, with their arguments, as the app's route table is asked for them.
+const opened = vi.hoisted((): [string, unknown][] => [])
+vi.mock('@/app/routes', async (importOriginal) => {
+  const table = await importOriginal<typeof import('@/app/routes')>()
+  return {
+    ...table,
+    onGenerateRoute: (name: string, argument: unknown) => {
+      opened.push([name, argument])
+      return table.onGenerateRoute(name, argument)
+    },
+  }
+})
 
 const stand = runStandIn()
 
@@ -85,9 +97,7 @@ describe('the pages of a tab', () => {
       '7': page([report(7)], 0),
     })
     // The list of the tab, on its own: jsdom cannot drag the pull-to-refresh.
-    const { result } = renderHook(() =>
-      usePagedList({ query: null, load: reportPages(REVIEWED.listPath), wait: 1000 }),
-    )
+    const { result } = renderHook(() => usePagedList({ query: null, load: REVIEWED.load, wait: 1000 }))
     await waitFor(() => expect(result.current.items).toHaveLength(2))
     await act(() => result.current.loadMore())
     expect(result.current.items.map((row) => row.id)).toEqual([9, 8, 7])
@@ -248,9 +258,9 @@ describe('"沟通"', () => {
     const kit = openScreen(<List />)
     await waitFor(() => expect(cards().length).toBeGreaterThan(0))
     fireEvent.click(within(card(reportId)).getByRole('button', { name: /沟通/ }))
-    await screen.findByRole('heading', { name: '在线沟通' })
+    await screen.findByRole('button', { name: `来自任务${taskId}` }, { timeout: 5000 })
     expect(kit.depth()).toBe(3)
-    expect(screen.getByText(new RegExp(`"id":${taskId},`))).toBeTruthy()
+    expect(opened.at(-1)).toEqual(['/chat', expect.objectContaining({ id: Number(taskId) })])
     expect(stand.sent('GET', path).map(({ query }) => [query.product_id, query.report_id])).toEqual([
       [taskId, String(reportId)],
     ])
