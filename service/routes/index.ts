@@ -15,6 +15,7 @@ import { registerWallet } from './wallet'
 import { registerReview } from './review'
 import { registerReports } from './reports'
 import { registerNotices } from './notices'
+import { registerChat } from './chat'
 
 /** Every route module of the stand-in service; each adds its own paths. */
 export const modules: ((ctx: ServiceContext) => void)[] = [
@@ -34,4 +35,5 @@ export const modules: ((ctx: ServiceContext) => void)[] = [
   registerReview,
   registerReports,
   registerNotices,
+  registerChat,
 ]

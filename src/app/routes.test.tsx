@@ -56,6 +56,7 @@ vi.mock('@/pages/user/audited/audited', () => ({ Audited: (props: object) => sho
 vi.mock('@/pages/user/examine/reject', () => ({ Reject: (props: object) => shown('Reject', props) }))
 vi.mock('@/pages/user/examine/appeal', () => ({ Appeal: (props: object) => shown('Appeal', props) }))
 vi.mock('@/pages/user/report/report', () => ({ Report: (props: object) => shown('Report', props) }))
+vi.mock('@/pages/chat/chat', () => ({ Chat: (props: object) => shown('Chat', props) }))
 vi.mock('@/pages/user/profile/reviewed_reported/reviewed-reported', () => ({
   ReviewedReported: (props: object) => shown('ReviewedReported', props),
 }))
@@ -142,7 +143,7 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/usinghelp', undefined, 'UsingHelpList', 'UsingHelpList{}'],
   ['/team', undefined, '我的战队', ''],
   ['/effective_team', 12, '将领', ''],
-  ['/chat', { id: 7 }, '在线沟通', ''],
+  ['/chat', { id: 7 }, 'Chat', 'Chat{"arguments":{"id":7}}'],
   ['/task_verify', { id: 101 }, 'TaskVerify', 'TaskVerify{"arguments":{"id":101}}'],
   ['/branch_office', 1, '分公司', ''],
   ['/task_detail', 15, 'TaskDetail', 'TaskDetail{"id":15}'],

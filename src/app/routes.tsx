@@ -61,7 +61,7 @@ export const routes: RouteTable = {
   '/usinghelp': lazyScreen(() => import('@/pages/articles/faq/article-lists'), 'UsingHelpList'),
   '/team': placeholder('我的战队'),
   '/effective_team': placeholderWithArgument('将领'),
-  '/chat': placeholderWithArgument('在线沟通'),
+  '/chat': lazyScreenWithArgument(() => import('@/pages/chat/chat'), 'Chat'),
   '/task_verify': lazyScreenWithArgument(() => import('@/pages/task/task_verify/task-verify'), 'TaskVerify'),
   '/branch_office': placeholderWithArgument('分公司'),
   '/task_detail': lazyScreenWithArgument(

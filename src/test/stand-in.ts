@@ -16,7 +16,7 @@ export const SEED_TOKEN = 'seed-token-10001'
  */
 export function runStandIn(): StandIn {
   const kit = runServiceForTests()
-  beforeAll(() => aimConfigAt(kit.base, kit.oss))
+  beforeAll(() => aimConfigAt(kit.base, kit.oss, kit.chatUrl))
   return kit
 }
 

@@ -21,7 +21,8 @@ export interface HomeTab {
 }
 
 const Notice = lazyTab(async () => (await import('@/pages/articles/notice/notice')).Notice)
-const ChatPage = () => <TabPlaceholder name="ChatPage" />
+// The chat list and its gestures are no part of the first screen.
+const ChatPage = lazyTab(async () => (await import('@/pages/chat/chat-page')).ChatPage)
 const Profile = () => <TabPlaceholder name="Profile" />
 
 /** The bottom bar's tabs, in bar order. */
