@@ -23,3 +23,22 @@ export function runStandIn(): StandIn {
 /** The keys of a form-encoded body as they went on the wire, in order and still percent-encoded. */
 export const wireKeys = (request: ReceivedRequest): string[] =>
   request.form === '' ? [] : request.form.split('&').map((pair) => pair.split('=')[0])
+
+/**
+ * Lets `method path` act as its route does the moment it is asked, but holds the reply until the
+ * test calls `release()`: the service has done its work while the app still waits for the answer.
+ */
+export function holdReply(stand: StandIn, method: string, path: string): { release: () => void } {
+  const answer = stand.service.context.router.find(method, path)?.handler
+  if (!answer) throw new Error(`no route ${method} ${path}`)
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  stand.override(method, path, async (request) => {
+    const reply = await answer(request)
+    await held
+    return reply
+  })
+  return { release: () => release() }
+}
