@@ -1,6 +1,7 @@
 import { beforeAll } from 'vitest'
 import { runServiceForTests, type ServiceUnderTest } from '../../service/test-kit'
 import { aimConfigAt } from './config-target'
+import { gate } from './gate'
 
 import type { ReceivedRequest } from '../../service/test-kit'
 
@@ -31,14 +32,11 @@ export const wireKeys = (request: ReceivedRequest): string[] =>
 export function holdReply(stand: StandIn, method: string, path: string): { release: () => void } {
   const answer = stand.service.context.router.find(method, path)?.handler
   if (!answer) throw new Error(`no route ${method} ${path}`)
-  let release: () => void = () => {}
-  const held = new Promise<void>((resolve) => {
-    release = resolve
-  })
+  const held = gate()
   stand.override(method, path, async (request) => {
     const reply = await answer(request)
-    await held
+    await held.wait
     return reply
   })
-  return { release: () => release() }
+  return { release: held.open }
 }

@@ -6,6 +6,7 @@ import { CheckTokenDio } from '@/common/http'
 import * as product from '@/model/product/product'
 import { PUBLISHER } from '../../../../service/my-tasks-seed'
 import { tasks } from '../../../../service/tasks'
+import { gate } from '@/test/gate'
 import { clearToasts, expectToast } from '@/test/stub-routes'
 import { usePublish } from './use-publish'
 import { holdReply, runStandIn, SEED_TOKEN } from '@/test/stand-in'
@@ -45,15 +46,6 @@ function releasesInTurn(...lists: unknown[][]): void {
   })
 }
 
-/** A reply the case lets go when it wants. */
-function held() {
-  let release: () => void = () => {}
-  const gate = new Promise<void>((resolve) => {
-    release = resolve
-  })
-  return { gate, release }
-}
-
 const item = (task: product.Data, label: string): product.PublisherItem => {
   const found = product.publisherActions(task, Math.floor(Date.now() / 1000)).find((i) => i.label === label)
   if (!found) throw new Error(`no ${label}`)
@@ -71,17 +63,17 @@ async function shown() {
 
 describe('usePublish', () => {
   it('changes the row of a refresh sent before the action, though its answer came first', async () => {
-    const refreshReply = held()
+    const refreshReply = gate()
     let asked = 0
     stand.override('GET', 'product/myreleases', async () => {
       asked += 1
       if (asked === 1) return { json: { code: 200, data: [row(1), row(2, { title: '旧' })] } }
-      await refreshReply.gate
+      await refreshReply.wait
       return { json: { code: 200, data: [row(2, { title: '新' })] } }
     })
-    const pauseReply = held()
+    const pauseReply = gate()
     stand.override('PUT', 'product/pause', async () => {
-      await pauseReply.gate
+      await pauseReply.wait
       return { json: { code: 200, msg: '暂停成功' } }
     })
     const { result } = await shown()
@@ -95,19 +87,19 @@ describe('usePublish', () => {
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }))
     await waitFor(() => expect(stand.sent('PUT', 'product/pause')).toHaveLength(1))
 
-    refreshReply.release()
+    refreshReply.open()
     await act(() => refreshing)
     expect(summary(result.current.list.items)).toEqual([[2, '新', 1, 0]])
-    pauseReply.release()
+    pauseReply.open()
     await expectToast('暂停成功')
     await waitFor(() => expect(summary(result.current.list.items)).toEqual([[2, '新', 5, 1]]))
   })
 
   it('changes nothing when the row has left the list by the time the reply arrives', async () => {
     releasesInTurn([row(1), row(2)], [row(1)])
-    const reply = held()
+    const reply = gate()
     stand.override('POST', 'product/addNumber', async () => {
-      await reply.gate
+      await reply.wait
       return { json: { code: 200, msg: '追加成功' } }
     })
     const { result } = await shown()
@@ -119,7 +111,7 @@ describe('usePublish', () => {
     await waitFor(() => expect(stand.sent('POST', 'product/addNumber')).toHaveLength(1))
 
     await act(() => result.current.list.refresh())
-    reply.release()
+    reply.open()
     await expectToast('追加成功')
     expect(result.current.list.items.map((t) => [t.id, t.quantity])).toEqual([[1, 10]])
   })
