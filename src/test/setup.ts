@@ -19,7 +19,16 @@ if (typeof window !== 'undefined') {
   // The app loads the dialogs' views once its first screen is up; tests start with them loaded.
   await (await import('@/common/dialogs/views')).preloadDialogs()
   const { cleanup } = await import('@testing-library/react')
-  afterEach(() => {
+  const { Toast } = await import('antd-mobile')
+  const { dismissAllDialogs } = await import('@/common/dialogs/show-dialog')
+  afterEach(async () => {
     cleanup()
+    // A toast or dialog still up would close on its own timer after the file's last case, when
+    // the page is gone, and React would fail there; each case also starts without the last's.
+    Toast.clear()
+    dismissAllDialogs()
+    await vi.waitFor(() => {
+      if (document.querySelector('.adm-toast-mask') !== null) throw new Error('a toast is still closing')
+    })
   })
 }
