@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import react from '@vitejs/plugin-react'
 import { isAbsolute, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url'
  * (with the simulated WeChat, Alipay and JPush) and the benchmark's (aimed at its own stand-in).
  */
 const TEST_BUILDS: Record<string, string> = { e2e: 'dist-e2e', bench: 'dist-bench' }
+
+const source = (path: string): string => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 
 /** What the phone shells are made from: `webDir` of capacitor.config.ts. */
 export const PHONE_FOLDER = 'dist'
@@ -30,6 +32,109 @@ function keepTestBuildsOutOfThePhoneFolder(mode: string): Plugin {
   }
 }
 
+/**
+ * The page names, besides its entry, the code the entry imports once the start tasks have left (the
+ * chunk of `module` and everything it imports): the browser fetches and compiles it while the entry
+ * runs, and its style sheets are in before the first frame.
+ */
+function fetchWithTheEntry(module: string): Plugin {
+  return {
+    name: 'fetch-with-the-entry',
+    apply: 'build',
+    // The follower's chunk takes modules out of the bundler's own split; a chunk it imports that
+    // imported it back would run before it and find its parts missing.
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+      const follower = chunks.find((c) => c.moduleIds.includes(module))
+      if (follower === undefined) return
+      const back = chunks.filter(
+        (c) =>
+          c !== follower && follower.imports.includes(c.fileName) && c.imports.includes(follower.fileName),
+      )
+      if (back.length > 0) {
+        this.error(
+          `${back.map((c) => c.fileName).join(', ')} and ${follower.fileName} import each other: ` +
+            'import the kit parts the app shell uses by their own paths, not through a package index.',
+        )
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (bundle === undefined || entry === undefined) return
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+        const follower = chunks.find((c) => c.moduleIds.includes(module))
+        if (follower === undefined || !entry.dynamicImports.includes(follower.fileName)) return
+        // The chunks a chunk needs, itself included, with their style sheets.
+        const needs = (fileName: string, scripts = new Set<string>(), styles = new Set<string>()) => {
+          const chunk = bundle[fileName]
+          if (scripts.has(fileName) || chunk?.type !== 'chunk') return { scripts, styles }
+          scripts.add(fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+          for (const imported of chunk.imports) needs(imported, scripts, styles)
+          return { scripts, styles }
+        }
+        const named = needs(entry.fileName)
+        const { scripts, styles } = needs(follower.fileName)
+        for (const file of named.scripts) scripts.delete(file)
+        for (const file of named.styles) styles.delete(file)
+        const link = (rel: string, href: string): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: `/${href}` },
+          injectTo: 'head',
+        })
+        return [
+          ...[...scripts].map((file) => link('modulepreload', file)),
+          ...[...styles].map((file) => link('stylesheet', file)),
+        ]
+      },
+    },
+  }
+}
+
+// A package's index: nothing but many re-exports of its parts.
+const REEXPORT = /export\s*(?:\*(?:\s*as\s+\w+)?|\{[^}]*\})\s*from\s*['"][^'"]+['"];?/g
+const STATEMENT_LEFT = /^(?:\s+|\/\/[^\n]*|\/\*[\s\S]*?\*\/|import\s*['"][^'"]+['"];?)*$/
+const isPackageIndex = (id: string, code: string): boolean =>
+  id.includes('/node_modules/') &&
+  (code.match(REEXPORT)?.length ?? 0) >= 10 &&
+  STATEMENT_LEFT.test(code.replace(REEXPORT, ''))
+
+type Grouping = Rolldown.CodeSplittingGroup
+type Chunking = Rolldown.ChunkingContext
+
+/**
+ * One chunk for what follows the entry: every module that `roots` reach by static imports, less
+ * those the entry itself holds. Split by the bundler's own rules it would be a dozen small files,
+ * each a request of its own and compressed apart.
+ */
+function followerChunk(entry: string, roots: readonly string[]): Grouping {
+  let members: Set<string> | null = null
+  const reached = (chunking: Chunking, from: readonly string[]): Set<string> => {
+    const seen = new Set<string>()
+    const next = [...from]
+    for (let id = next.pop(); id !== undefined; id = next.pop()) {
+      if (seen.has(id)) continue
+      const info = chunking.getModuleInfo(id)
+      // A package's index names all of its parts, most of them used only by later screens.
+      if (info === null || isPackageIndex(id, info.code ?? '')) continue
+      seen.add(id)
+      next.push(...info.importedIds)
+    }
+    return seen
+  }
+  return {
+    name: (id, chunking) => {
+      if (members === null) {
+        const first = reached(chunking, [entry])
+        members = new Set([...reached(chunking, roots)].filter((member) => !first.has(member)))
+      }
+      return members.has(id) ? 'app' : null
+    },
+    includeDependenciesRecursively: false,
+  }
+}
+
 // The e2e build swaps the simulated WeChat, Alipay and JPush layers in; no other build contains them.
 export default defineConfig(({ mode }) => {
   // The browser-test build follows E2E_PORT_OFFSET (see playwright.config.ts) to its own stand-in.
@@ -43,7 +148,7 @@ export default defineConfig(({ mode }) => {
     process.env.VITE_CHAT_URL = `http://127.0.0.1:${18000 + offset}`
   }
   return {
-    plugins: [react(), keepTestBuildsOutOfThePhoneFolder(mode)],
+    plugins: [react(), keepTestBuildsOutOfThePhoneFolder(mode), fetchWithTheEntry(source('app/boot.tsx'))],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __SIMULATED_SDK__: JSON.stringify(mode === 'e2e') },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -52,12 +157,26 @@ export default defineConfig(({ mode }) => {
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     build: {
       target: 'es2022',
+      // Every browser the app runs in knows modulepreload.
+      modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 1500,
       outDir: TEST_BUILDS[mode] ?? PHONE_FOLDER,
-      // The bench build also holds a page that times the chat store through its worker.
-      ...(mode === 'bench'
-        ? { rolldownOptions: { input: { main: 'index.html', chatStore: 'bench/chat-store.html' } } }
-        : {}),
+      rolldownOptions: {
+        // The bench build also holds a page that times the chat store through its worker.
+        ...(mode === 'bench' ? { input: { main: 'index.html', chatStore: 'bench/chat-store.html' } } : {}),
+        output: {
+          codeSplitting: {
+            groups: [
+              followerChunk(source('main.tsx'), [
+                source('app/boot.tsx'),
+                // The reader of the login-state check, fetched by the entry as its request leaves.
+                source('common/http/call.ts'),
+                source('model/login/login.ts'),
+              ]),
+            ],
+          },
+        },
+      },
     },
   }
 })

@@ -27,3 +27,23 @@ export const loadAds = (now?: () => Date): Promise<AdItem[]> =>
     fetch: getAds,
     now,
   })
+
+// The list the start-up began for the carousel, until the carousel takes it.
+let early: Promise<AdItem[]> | null = null
+
+/**
+ * Begins the carousel's list ahead of home (the start-up does, when home is the likely root
+ * screen), so its request leaves with the other start tasks. Gives that load.
+ */
+export function startCarouselAds(): Promise<AdItem[]> {
+  early ??= loadAds()
+  early.catch(() => undefined)
+  return early
+}
+
+/** The carousel's list: the load the start-up began, taken once, else a load of its own. */
+export function carouselAds(): Promise<AdItem[]> {
+  const begun = early
+  early = null
+  return begun ?? loadAds()
+}

@@ -1,5 +1,5 @@
 import { checkState } from '@/api/check-state'
-import { CheckTokenDio, usableToken } from '@/common/http'
+import { CheckTokenDio, usableToken } from '@/common/http/check-token-dio'
 import { log, logFailure } from '@/common/log'
 import { tokenStore } from '@/common/token-store'
 

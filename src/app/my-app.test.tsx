@@ -6,7 +6,7 @@ const pending: ((state: LoginState) => void)[] = []
 
 const check = () => new Promise<LoginState>((resolve) => pending.push(resolve))
 
-vi.mock('./start-up', () => ({ checkRootScreen: check, preloadAfterRootScreen: () => undefined }))
+vi.mock('./root-check', () => ({ checkRootScreen: check, preloadAfterRootScreen: () => undefined }))
 vi.mock('./routes', async () => {
   const { createElement } = await import('react')
   return { onGenerateRoute: (name: string) => createElement('h1', null, `route ${name}`) }

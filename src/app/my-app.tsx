@@ -1,4 +1,7 @@
-import { Button, ConfigProvider } from 'antd-mobile'
+// The kit's parts by their own paths: its index would name every component, and the app's first
+// code would carry their share of the bundle's split.
+import Button from 'antd-mobile/es/components/button'
+import ConfigProvider from 'antd-mobile/es/components/config-provider'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react'
 import { Loading } from '@/common/components/loading'
@@ -6,18 +9,20 @@ import { NavigatorView } from '@/common/navigator'
 import { RetryArt } from './retry-art'
 import type { LoginState } from './login-state'
 import { onGenerateRoute } from './routes'
-import { checkRootScreen, preloadAfterRootScreen } from './start-up'
+import { checkRootScreen, preloadAfterRootScreen } from './root-check'
 import './theme.css'
 import { log } from '@/common/log'
 
 interface Props {
   /** The check that the start-up began (`startTasks`); "点击重试" starts a new one. */
   firstCheck: Promise<LoginState>
+  /** Its outcome when already known, with that screen's code in: the first frame shows that screen. */
+  initial?: LoginState | null
 }
 
 /** The root screen: waits for the login-state check, then shows login, home or the retry screen. */
-export function MyApp({ firstCheck }: Props): ReactElement {
-  const [state, setState] = useState<LoginState | null>(null)
+export function MyApp({ firstCheck, initial = null }: Props): ReactElement {
+  const [state, setState] = useState<LoginState | null>(initial)
   const latestCheck = useRef(0)
 
   const follow = useCallback(async (check: Promise<LoginState>) => {

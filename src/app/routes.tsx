@@ -7,6 +7,7 @@ import {
   placeholderWithArgument,
   type RouteBuilder,
 } from './route-builders'
+import { rootScreens } from './root-screens'
 
 /** One builder per route name; a route with an argument must hand it on, one without must not. */
 export type RouteTable = {
@@ -19,8 +20,8 @@ export type RouteTable = {
  * `lazyScreenWithArgument(…)`.
  */
 export const routes: RouteTable = {
-  '/home': lazyScreen(() => import('@/pages/home/home'), 'Home'),
-  '/wxlogin': lazyScreen(() => import('@/pages/login/wx-login/wx-login'), 'WxLogin'),
+  '/home': lazyScreen(rootScreens['/home'], 'Home'),
+  '/wxlogin': lazyScreen(rootScreens['/wxlogin'], 'WxLogin'),
   '/authorization': lazyScreenWithArgument(() => import('@/pages/login/authorization'), 'Authorization'),
   '/auth_alipay': lazyScreenWithArgument(() => import('@/pages/login/auth-alipay'), 'AuthAlipay'),
   '/forgot': lazyScreen(() => import('@/pages/login/forgot'), 'Forgot'),

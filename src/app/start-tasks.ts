@@ -1,10 +1,28 @@
 import { Capacitor } from '@capacitor/core'
 import { config } from '@/config'
 import { JPush } from '@/platform/jpush'
-import { WeChat } from '@/platform/wechat'
+// The plugin alone: the rest of the WeChat layer (its sign-in hook) belongs to the screens.
+import { WeChat } from '@/platform/wechat/plugin'
 import { log } from '@/common/log'
 
 const onNativeAndroid = (): boolean => Capacitor.getPlatform() === 'android'
+
+/**
+ * Phone system bars: Android only, as on the phone the app was designed for; iOS keeps its
+ * defaults. Their plugins load only there.
+ */
+export function setUpSystemBars(): void {
+  if (!onNativeAndroid()) return
+  void import('@capacitor/status-bar')
+    .then(({ StatusBar }) => {
+      void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined)
+      void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined)
+    })
+    .catch(() => undefined)
+  void import('@capacitor/screen-orientation')
+    .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: 'portrait' }))
+    .catch(() => undefined)
+}
 
 /** Registers the app with WeChat; the answer is not needed. */
 export async function _initFluwx(): Promise<void> {

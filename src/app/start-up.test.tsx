@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react'
+import { render, screen, waitFor } from '@testing-library/react'
 import { CheckTokenDio } from '@/common/http'
 import { tokenStore } from '@/common/token-store'
 import { runStandIn, SEED_TOKEN } from '@/test/stand-in'
+import { checkRootScreen, rootScreenOf } from './root-check'
 import { onGenerateRoute } from './routes'
-import { checkRootScreen, startTasks } from './start-up'
+import { startTasks } from './start-up'
 
 vi.mock('@/pages/home/home', () => ({ Home: () => <h1>Home</h1> }))
 vi.mock('@/pages/login/wx-login/wx-login', () => ({ WxLogin: () => <h1>WxLogin</h1> }))
@@ -41,9 +42,27 @@ describe('the root screen check', () => {
   })
 })
 
-it('the start-up sends one check, with the stored token, and gives its outcome', async () => {
-  await tokenStore.write(SEED_TOKEN)
-  expect(await startTasks()).toBe(2)
-  expect(stand.sent('GET', 'checkState')).toHaveLength(1)
-  expect(shownAtOnce('/home')).toBe('Home')
+describe('the start-up', () => {
+  it('sends one check and settles once its screen can show', async () => {
+    await tokenStore.write(SEED_TOKEN)
+    const started = startTasks()
+    expect(started.settled()).toBeNull()
+    expect(await rootScreenOf(started.check)).toBe(2)
+    await waitFor(() => expect(started.settled()).toBe(2))
+    expect(stand.sent('GET', 'checkState')).toHaveLength(1)
+    expect(shownAtOnce('/home')).toBe('Home')
+  })
+
+  it.each([
+    ['with a stored token, home being likely', SEED_TOKEN, 1],
+    ['without one', null, 0],
+  ] as const)('asks for the carousel list %s', async (_, token, asked) => {
+    await tokenStore.write(token)
+    const started = startTasks()
+    await started.check
+    await waitFor(() => expect(started.settled()).not.toBeNull())
+    // The list, when asked for, leaves a task after the check.
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(stand.sent('GET', 'ads')).toHaveLength(asked)
+  })
 })

@@ -1,60 +1,82 @@
-import { usableToken } from '@/common/http'
-import { preloadDialogs } from '@/common/dialogs'
-import { logFailure } from '@/common/log'
-import { preloadToast } from '@/common/toast'
+// The app's first module: it runs before React and the UI kit are evaluated, so nothing of theirs
+// (nor the record reader) may be imported here; the start tasks leave while that code is still on
+// its way.
+import { usableToken } from '@/common/http/check-token-dio'
+import { pictureUrl } from '@/common/components/picture-url'
+import { preloadPicture } from '@/common/preload-picture'
 import { tokenStore } from '@/common/token-store'
 import { checkLoginState, type LoginState } from './login-state'
-import { routes } from './routes'
-import { _initFluwx, initPlatformState, requestPermission } from './start-tasks'
+import { rootRoute, rootScreens, type RootRoute } from './root-screens'
+import { _initFluwx, initPlatformState, requestPermission, setUpSystemBars } from './start-tasks'
 
-// The route each outcome of the check shows as the root screen; the retry screen needs no code of its own.
-const rootRoute = { 1: '/wxlogin', 2: '/home' } as const
-
-/**
- * One login-state check, answered once the screen its outcome leads to can render at once: the
- * root screen goes from the loading sprout straight to that screen.
- */
-export async function checkRootScreen(): Promise<LoginState> {
-  const state = await checkLoginState()
-  if (state !== 0) {
-    // Code that cannot be had now is asked for again by the screen, which shows its own failure.
-    await routes[rootRoute[state]].preload().catch(() => undefined)
-  }
-  return state
+export interface StartUp {
+  /** The outcome of the login-state check. */
+  readonly check: Promise<LoginState>
+  /**
+   * That outcome once the code of the screen it leads to is in as well, null before: the app's
+   * first frame can then be that screen rather than the loading sprout.
+   */
+  settled(): LoginState | null
 }
 
 /**
- * The code of the root screen the check will most likely lead to, loading while the check runs:
- * with a stored token home (the token is usually still valid), without one the login screen (the
- * service refuses a check without a token). The other screen's code would only compete with it;
- * should the guess be wrong, that screen's code loads once the answer is in.
+ * The start-up tasks, in their order and without waiting for any: the login-state check, the
+ * WeChat registration, the permission request, the push set-up and the phone's system bars. Once
+ * the check's request has left, the code of the root screen it most likely leads to loads: home
+ * with a stored token (the token is usually still valid), else the login screen (the service
+ * refuses a check without a token); with home, its carousel's list and first picture too. The other
+ * screen's code would only compete with it; should the guess be wrong, the right one loads once
+ * the answer is in.
  */
-async function preloadLikelyRootScreen(): Promise<void> {
-  const stored = usableToken(await tokenStore.read().catch(() => null))
-  await routes[rootRoute[stored !== null ? 2 : 1]].preload()
-}
-
-/**
- * The start-up tasks, in their order and without waiting for any: the WeChat registration, the
- * permission request, the login-state check and the push set-up. The code of the likely root
- * screen loads alongside the check. Gives the check's outcome.
- */
-export function startTasks(): Promise<LoginState> {
+export function startTasks(): StartUp {
+  const check = checkLoginState()
   void _initFluwx()
   void requestPermission()
-  const check = checkRootScreen()
   void initPlatformState()
-  preloadLikelyRootScreen().catch(() => undefined)
-  return check
+  setUpSystemBars()
+
+  const loading = new Map<RootRoute, Promise<void>>()
+  const load = (route: RootRoute): Promise<void> => {
+    let code = loading.get(route)
+    if (code === undefined) {
+      // Code that cannot be had now is asked for again by the screen, which shows its own failure.
+      code = rootScreens[route]().then(
+        () => undefined,
+        () => undefined,
+      )
+      loading.set(route, code)
+    }
+    return code
+  }
+
+  let answered = false
+  let settled: LoginState | null = null
+  void check.then(async (state) => {
+    answered = true
+    if (state !== 0) await load(rootRoute[state])
+    settled = state
+  })
+  // A task later: the check's request leaves first, as its token read takes only microtasks.
+  setTimeout(() => {
+    void tokenStore.read().then(
+      (stored) => {
+        if (answered) return
+        const home = usableToken(stored) !== null
+        void load(home ? '/home' : '/wxlogin')
+        if (home) startHome()
+      },
+      () => undefined,
+    )
+  }, 0)
+  return { check, settled: () => settled }
 }
 
-/**
- * Once the root screen is up: the code the next steps need loads in the background, the toast's
- * and the dialogs' for the first message and, on the login screen, home's for the moment the
- * login succeeds.
- */
-export function preloadAfterRootScreen(state: LoginState): void {
-  preloadToast().catch((error: unknown) => logFailure('loading the toast', error))
-  preloadDialogs().catch((error: unknown) => logFailure('loading the dialogs', error))
-  if (state === 1) routes[rootRoute[2]].preload().catch(() => undefined)
+/** Home's first picture, the carousel's first slide: its list, then the picture itself as soon as it is known. */
+function startHome(): void {
+  import('@/api/ad')
+    .then(async ({ startCarouselAds }) => {
+      const first = pictureUrl((await startCarouselAds())[0]?.url)
+      if (first !== null) preloadPicture(first)
+    })
+    .catch(() => undefined)
 }

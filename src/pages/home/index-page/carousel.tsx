@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { loadAds } from '@/api/ad'
+import { carouselAds } from '@/api/ad'
 import { Loading } from '@/common/components/loading'
 import { pictureUrl } from '@/common/components/picture-url'
 import { logFailure, log } from '@/common/log'
@@ -79,7 +79,7 @@ export function Carousel() {
 
   useEffect(() => {
     let current = true
-    pending.current ??= withSwiper(loadAds())
+    pending.current ??= withSwiper(carouselAds())
     pending.current.then(
       (items) => {
         log(`carousel: ${items.length} items`)
