@@ -161,6 +161,8 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 1500,
       outDir: TEST_BUILDS[mode] ?? PHONE_FOLDER,
+      // The bench reads which chunks each screen needs.
+      manifest: mode === 'bench',
       rolldownOptions: {
         // The bench build also holds a page that times the chat store through its worker.
         ...(mode === 'bench' ? { input: { main: 'index.html', chatStore: 'bench/chat-store.html' } } : {}),

@@ -4,7 +4,19 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { goalLines, median, screenWithinPaint, scriptSize, scriptsWithin } from './figures'
+import {
+  chunkFiles,
+  entryRunBeforeRequest,
+  everyWithin,
+  goalLines,
+  median,
+  noLaterThan,
+  screenWithinPaint,
+  scriptSize,
+  scriptsWithin,
+  timeWithin,
+  type TraceEvent,
+} from './figures'
 
 describe('median', () => {
   it.each([
@@ -58,4 +70,73 @@ describe('goals', () => {
     )
     expect(lines[0].indexOf('140.0 kB')).toBe(lines[1].indexOf('1 ms'))
   })
+})
+
+describe('the goals of the slow phone', () => {
+  it.each([
+    ['a time within', timeWithin('tap → hall', 120, 150), '120 ms', true],
+    ['a time beyond', timeWithin('tap → hall', 151, 150), '151 ms', false],
+    ['a time not had', timeWithin('tap → hall', null, 150), 'n/a', null],
+    ['a signed-in paint as early', noLaterThan('largest paint', 900, 900), '900 ms vs 900 ms', true],
+    ['a signed-in paint later', noLaterThan('largest paint', 901, 900), '901 ms vs 900 ms', false],
+    ['a paint not had', noLaterThan('largest paint', null, 900), 'n/a vs 900 ms', null],
+    [
+      'appends all within',
+      everyWithin('append', 'appends', [10, null, 50], 50),
+      'none over 50 ms in 3 appends',
+      true,
+    ],
+    [
+      'appends over it',
+      everyWithin('append', 'appends', [51, 80, 20], 50),
+      '2 of 3 appends, longest 80 ms',
+      false,
+    ],
+    ['no appends at all', everyWithin('append', 'appends', [], 50), 'none over 50 ms in 0 appends', null],
+  ])('%s', (_, goal, measured, met) => {
+    expect(goal).toMatchObject({ measured, met })
+  })
+})
+
+describe('the entry run before the first request', () => {
+  const SERVICE = 'http://127.0.0.1:28787/api/v1/'
+  const event = (name: string, ts: number, url?: string): TraceEvent => ({
+    name,
+    ts,
+    args: { data: { url } },
+  })
+
+  it.each<[string, TraceEvent[], number | null]>([
+    [
+      'from the first module run to the first service request',
+      [
+        event('ResourceSendRequest', 500, 'http://127.0.0.1:1/assets/main.js'),
+        event('v8.evaluateModule', 1_000),
+        event('v8.evaluateModule', 30_000),
+        event('ResourceSendRequest', 46_000, `${SERVICE}checkState?timestamp=1`),
+        event('ResourceSendRequest', 90_000, `${SERVICE}ads`),
+      ],
+      45,
+    ],
+    ['without a service request', [event('v8.evaluateModule', 1_000)], null],
+    ['without a module run', [event('ResourceSendRequest', 46_000, `${SERVICE}checkState`)], null],
+  ])('%s', (_, events, expected) => {
+    expect(entryRunBeforeRequest(events, SERVICE)).toBe(expected)
+  })
+})
+
+it('finds the chunks a screen needs through the manifest, each once', () => {
+  const manifest = {
+    'src/pages/task/task/task.tsx': { file: 'assets/task.js', imports: ['_list.js', '_app.js'] },
+    '_list.js': { file: 'assets/list.js', imports: ['_app.js', '_spring.js'] },
+    '_spring.js': { file: 'assets/spring.js', imports: ['_app.js'] },
+    '_app.js': { file: 'assets/app.js' },
+  }
+  expect(chunkFiles(manifest, 'src/pages/task/task/task.tsx').sort()).toEqual([
+    'assets/app.js',
+    'assets/list.js',
+    'assets/spring.js',
+    'assets/task.js',
+  ])
+  expect(chunkFiles(manifest, 'src/nowhere.tsx')).toEqual([])
 })

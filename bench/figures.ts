@@ -66,3 +66,79 @@ export function screenWithinPaint(label: string, screen: number, paint: number |
 export function scriptsWithin(label: string, gzip: number, limit: number): Goal {
   return { goal: `JS up to ${label} ≤ ${kB(limit)} gzipped`, measured: kB(gzip), met: gzip <= limit }
 }
+
+/** A goal that a time stays within `limit` ms; null when the figure could not be had. */
+export function timeWithin(goal: string, value: number | null, limit: number): Goal {
+  return {
+    goal: `${goal} ≤ ${ms(limit)}`,
+    measured: ms(value),
+    met: value === null ? null : value <= limit,
+  }
+}
+
+/** A goal that a signed-in paint comes no later than the signed-out one. */
+export function noLaterThan(goal: string, signedIn: number | null, signedOut: number | null): Goal {
+  const known = signedIn !== null && signedOut !== null
+  return {
+    goal,
+    measured: `${ms(signedIn)} vs ${ms(signedOut)}`,
+    met: known ? signedIn <= signedOut : null,
+  }
+}
+
+/** A goal that every one of `values` stays within `limit` ms; `what` names one of them. */
+export function everyWithin(
+  goal: string,
+  what: string,
+  values: readonly (number | null)[],
+  limit: number,
+): Goal {
+  const known = values.flatMap((v) => (v === null ? [] : [v]))
+  const over = known.filter((v) => v > limit)
+  return {
+    goal: `${goal} ≤ ${ms(limit)}`,
+    measured:
+      over.length === 0
+        ? `none over ${ms(limit)} in ${values.length} ${what}`
+        : `${over.length} of ${values.length} ${what}, longest ${ms(Math.max(...over))}`,
+    met: values.length === 0 ? null : over.length === 0,
+  }
+}
+
+/**
+ * The time from the start of the entry script's run (the page's first module evaluated) to the first
+ * request to the service leaving, read from a Chromium trace ("v8.evaluateModule",
+ * "ResourceSendRequest"); null when the trace lacks either.
+ */
+export function entryRunBeforeRequest(events: readonly TraceEvent[], serviceUrl: string): number | null {
+  const first = (matches: (e: TraceEvent) => boolean): number | null =>
+    events.reduce<number | null>((at, e) => (matches(e) && (at === null || e.ts < at) ? e.ts : at), null)
+  const run = first((e) => e.name === 'v8.evaluateModule')
+  const sent = first(
+    (e) => e.name === 'ResourceSendRequest' && (e.args?.data?.url ?? '').startsWith(serviceUrl),
+  )
+  return run === null || sent === null ? null : (sent - run) / 1000
+}
+
+/** The part of a Chromium trace event read here; `ts` in microseconds. */
+export interface TraceEvent {
+  name: string
+  ts: number
+  args?: { data?: { url?: string } }
+}
+
+/** The part of the build's manifest (".vite/manifest.json") read here. */
+export type Manifest = Record<string, { file: string; imports?: string[] }>
+
+/** The script files a module of the build needs: its chunk and every chunk that chunk imports statically. */
+export function chunkFiles(manifest: Manifest, key: string): string[] {
+  const files = new Set<string>()
+  const visit = (at: string) => {
+    const chunk = manifest[at]
+    if (chunk === undefined || files.has(chunk.file)) return
+    files.add(chunk.file)
+    chunk.imports?.forEach(visit)
+  }
+  visit(key)
+  return [...files]
+}

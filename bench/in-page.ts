@@ -9,12 +9,14 @@ export type Marker =
 /**
  * What the page records for the benchmark, on the clock of `performance.now()` (0 is the start of
  * navigation): when each marker first appeared with the scripts fetched by then, every long task,
- * and the time of the last tap.
+ * the time of the last tap and the largest paint so far.
  */
 export const BenchState = z.object({
   marks: z.record(z.string(), z.object({ at: z.number(), scripts: z.array(z.string()) })),
   longTasks: z.array(z.object({ start: z.number(), duration: z.number() })),
   lastClick: z.number().nullable(),
+  /** The latest "largest-contentful-paint" entry's time, null before any. */
+  largestPaint: z.number().nullable(),
 })
 export type BenchState = z.infer<typeof BenchState>
 
@@ -29,11 +31,14 @@ export const PaintEntries = z.array(z.object({ name: z.string(), startTime: z.nu
 export function instrumentation(markers: readonly Marker[]): string {
   return `(() => {
   const markers = ${JSON.stringify(markers)}
-  const state = { marks: {}, longTasks: [], lastClick: null }
+  const state = { marks: {}, longTasks: [], lastClick: null, largestPaint: null }
   window.__bench = state
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) state.longTasks.push({ start: entry.startTime, duration: entry.duration })
   }).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) state.largestPaint = entry.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
   addEventListener('click', (event) => { state.lastClick = event.timeStamp }, true)
   const scripts = () =>
     performance.getEntriesByType('resource').map((entry) => entry.name).filter((url) => /\\.m?js$/.test(new URL(url).pathname))

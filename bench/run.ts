@@ -1,29 +1,41 @@
 // Start-up and scrolling figures of the production build, printed as plain lines (nothing is
 // asserted): the gzipped JavaScript fetched until the first real screen, the first paint (the
-// paint entry "first-contentful-paint", which the loading sprout should be: the moment the sprout
-// is in the page is printed beside it) and the first real screen, signed out (login) and signed
-// in (home), each the median of several fresh browser contexts; then the task hall grown to 1,000
+// paint entry "first-contentful-paint", the loading sprout unless the root screen is ready by the
+// first frame: the moment the sprout is in the page is printed beside it), the first real screen
+// and the largest paint, signed out (login) and signed in (home), each the median of several fresh
+// browser contexts; the entry script's own run before the first request leaves, from traces of
+// further starts; a tap on a home card → the screen it opens (task hall, my tasks, publish entry),
+// with the longest task meanwhile and the screen's own script; then the task hall grown to 1,000
 // tasks by load-more, with the longest main-thread task of every page append; then the chat store
 // through its worker (10,000 messages stored in one batch, one task's conversation read back).
-// Each figure of the screens is printed against its goal.
+// Each figure is printed against its goal (those of a phone four times slower when the CPU is).
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { z } from 'zod'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { chromiumPath } from '../e2e/chromium'
 import { startChat } from '../service/chat'
 import { startService } from '../service/core'
 import { modules } from '../service/routes'
 import { tasks } from '../service/tasks'
 import {
+  chunkFiles,
+  entryRunBeforeRequest,
+  everyWithin,
   goalLines,
   kB,
   median,
   ms,
+  noLaterThan,
   screenWithinPaint,
   scriptSize,
   scriptsWithin,
+  timeWithin,
   type Goal,
+  type Manifest,
   type ScriptSize,
+  type TraceEvent,
 } from './figures'
 import { atLeast, BenchState, instrumentation, isScript, marked, PaintEntries, type Marker } from './in-page'
 import { chatStoreFigures, printChatStore } from './chat-store'
@@ -31,10 +43,16 @@ import { growTasks } from './many-tasks'
 import { serveStatic } from './static-server'
 
 const DIST = fileURLToPath(new URL('../dist-bench', import.meta.url))
+const MANIFEST: Manifest = z
+  .record(z.string(), z.object({ file: z.string(), imports: z.array(z.string()).optional() }))
+  .parse(JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')))
 // The bench build is aimed at these ports (.env.bench).
 const SERVICE_PORT = 28787
 const CHAT_PORT = 28000
 const RUNS = 7
+const TRACED_RUNS = 5
+const TAP_RUNS = 3
+const SERVICE_API = `http://127.0.0.1:${SERVICE_PORT}/api/v1/`
 const HALL_SIZE = 1000
 const PAGE_SIZE = 20
 const SEED_TOKEN = 'seed-token-10001'
@@ -48,11 +66,44 @@ const HOME: Marker = { name: 'home', text: '接单赚钱' }
 const CARD = '.qh-task-card'
 const HALL: Marker = { name: 'hall', selector: CARD, count: PAGE_SIZE }
 
+/** A home card and the screen its tap opens, shown once the screen's own frame is in the page. */
+interface Tap {
+  card: string
+  label: string
+  /** The screen's module, as the build's manifest names it. */
+  module: string
+  screen: Marker
+}
+const TAPS: readonly Tap[] = [
+  {
+    card: '接单赚钱',
+    label: 'task hall',
+    module: 'src/pages/task/task/task.tsx',
+    screen: { name: 'hall frame', selector: '.qh-task', count: 1 },
+  },
+  {
+    card: '我的任务',
+    label: 'my tasks',
+    module: 'src/pages/user/my_task/my-task.tsx',
+    screen: { name: 'my tasks', selector: '.qh-my-task', count: 1 },
+  },
+  {
+    card: '发布任务',
+    label: 'publish entry',
+    module: 'src/pages/task/release/release-tasks.tsx',
+    screen: { name: 'publish entry', selector: '.qh-release-tasks', count: 1 },
+  },
+]
+
+// A phone four times slower is held to the goals of the slow phone; full speed keeps its earlier ratio.
 const GOALS = {
-  screenPerPaint: 1.5,
+  screenPerPaint: CPU_SLOWDOWN >= 4 ? 1.3 : 1.5,
   loginScripts: 120_000,
   homeScripts: 135_000,
   longTask: 50,
+  entryRun: 60,
+  tapToScreen: 150,
+  taskDuringTap: 100,
 }
 
 interface Visit {
@@ -60,6 +111,7 @@ interface Visit {
   /** When the loading sprout was first in the page; null if the page never showed it. */
   sprout: number | null
   screen: number
+  largestPaint: number | null
   scripts: ScriptSize
 }
 
@@ -88,13 +140,43 @@ async function phone(
   return context
 }
 
-async function newPage(context: BrowserContext): Promise<Page> {
+async function newPage(context: BrowserContext): Promise<{ page: Page; session: CDPSession }> {
   const page = await context.newPage()
-  if (CPU_SLOWDOWN > 1) {
-    const session = await context.newCDPSession(page)
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const session = await context.newCDPSession(page)
+  if (CPU_SLOWDOWN > 1) await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { page, session }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/**
+ * Waits until a page expression holds, asking from outside at short intervals. Playwright's own
+ * waits first load its helper script into the page, a long task of its own while the app starts.
+ */
+async function until(session: CDPSession, expression: string, timeout = 30_000): Promise<void> {
+  const end = Date.now() + timeout
+  for (;;) {
+    const { result } = await session.send('Runtime.evaluate', { expression, returnByValue: true })
+    if (result.value === true) return
+    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`)
+    await pause(20)
   }
-  return page
+}
+
+/** Waits until no new largest paint has come for a while (pictures arrive after the screen). */
+async function settledLargestPaint(page: Page): Promise<number | null> {
+  let last: number | null = null
+  let since = Date.now()
+  for (const end = Date.now() + 8_000; Date.now() < end; await pause(100)) {
+    const now = (await benchState(page)).largestPaint
+    if (now !== last) {
+      last = now
+      since = Date.now()
+    } else if (now !== null && Date.now() - since > 1_500) {
+      break
+    }
+  }
+  return last
 }
 
 async function benchState(page: Page): Promise<BenchState> {
@@ -117,12 +199,13 @@ async function firstPaint(page: Page): Promise<number | null> {
 
 /** The figures of a screen whose marker the page has seen. */
 async function reachedScreen(page: Page, marker: Marker): Promise<Visit> {
-  const { marks } = await benchState(page)
+  const { marks, largestPaint } = await benchState(page)
   const mark = marks[marker.name]
   return {
     firstPaint: await firstPaint(page),
     sprout: marks[SPROUT.name]?.at ?? null,
     screen: mark.at,
+    largestPaint,
     scripts: scriptSize(DIST, mark.scripts),
   }
 }
@@ -131,18 +214,114 @@ async function reachedScreen(page: Page, marker: Marker): Promise<Visit> {
 async function visit(browser: Browser, appUrl: string, signedIn: boolean, marker: Marker): Promise<Visit> {
   const context = await phone(browser, signedIn, [SPROUT, marker])
   try {
-    const page = await newPage(context)
-    await page.goto(appUrl)
-    await page.waitForFunction(marked(marker.name), undefined, { polling: 'raf', timeout: 30_000 })
-    return await reachedScreen(page, marker)
+    const { page, session } = await newPage(context)
+    await page.goto(appUrl, { waitUntil: 'commit' })
+    await until(session, marked(marker.name))
+    const reached = await reachedScreen(page, marker)
+    return { ...reached, largestPaint: await settledLargestPaint(page) }
   } finally {
     await context.close()
   }
 }
 
-interface Case {
-  label: string
-  visits: Visit[]
+/** A start traced on the page's main thread: the entry's own run before the first request leaves. */
+async function tracedStart(
+  browser: Browser,
+  appUrl: string,
+  signedIn: boolean,
+  marker: Marker,
+): Promise<number | null> {
+  const context = await phone(browser, signedIn, [marker])
+  try {
+    const { page, session } = await newPage(context)
+    const events: TraceEvent[] = []
+    session.on('Tracing.dataCollected', ({ value }) => events.push(...TraceEvents.parse(value)))
+    const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()))
+    await session.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: ['devtools.timeline', 'v8.execute'] },
+    })
+    await page.goto(appUrl, { waitUntil: 'commit' })
+    await until(session, marked(marker.name))
+    await session.send('Tracing.end')
+    await complete
+    return entryRunBeforeRequest(events, SERVICE_API)
+  } finally {
+    await context.close()
+  }
+}
+
+const TraceEvents = z.array(
+  z.object({
+    name: z.string(),
+    ts: z.number(),
+    args: z
+      .object({ data: z.object({ url: z.string().optional() }).loose().optional() })
+      .loose()
+      .optional(),
+  }),
+)
+
+interface TapVisit {
+  /** From the tap to the frame that first shows the screen. */
+  toScreen: number
+  /** The longest main-thread task from the tap until then; null when none reached 50 ms. */
+  longest: number | null
+  /** The script of the screen's own chunks, those home did not need. */
+  own: ScriptSize
+  /** The script fetched after the tap, until the screen showed. */
+  afterTap: ScriptSize
+}
+
+const resourceTimes = z.array(z.object({ name: z.string(), startTime: z.number() }))
+
+/** Signed in, home up and idle a while (as a user looks before tapping), then a tap on `tap.card`. */
+async function tapOnce(browser: Browser, appUrl: string, tap: Tap): Promise<TapVisit> {
+  const context = await phone(browser, true, [HOME, tap.screen])
+  try {
+    const { page, session } = await newPage(context)
+    await page.goto(appUrl, { waitUntil: 'commit' })
+    await until(session, marked(HOME.name))
+    const card = page.getByText(tap.card, { exact: true })
+    await card.waitFor()
+    await pause(3_000)
+    await card.click()
+    await until(session, marked(tap.screen.name))
+    const state = await benchState(page)
+    const home = state.marks[HOME.name]
+    const shown = state.marks[tap.screen.name]
+    const tapped = state.lastClick ?? shown.at
+    const during = state.longTasks.filter((t) => t.start + t.duration >= tapped && t.start <= shown.at)
+    const fetched = resourceTimes.parse(
+      await page.evaluate(
+        'performance.getEntriesByType("resource").map((e) => ({ name: e.name, startTime: e.startTime }))',
+      ),
+    )
+    const homeScripts = new Set(home.scripts.map((url) => new URL(url).pathname))
+    return {
+      toScreen: shown.at - tapped,
+      longest: during.length === 0 ? null : Math.max(...during.map((t) => t.duration)),
+      own: scriptSize(
+        DIST,
+        chunkFiles(MANIFEST, tap.module)
+          .filter((file) => !homeScripts.has(`/${file}`))
+          .map((file) => `${appUrl}/${file}`),
+      ),
+      afterTap: scriptSize(
+        DIST,
+        fetched
+          .filter((e) => e.startTime >= tapped && e.startTime <= shown.at && isScript(e.name))
+          .map((e) => e.name),
+      ),
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+interface TapCase {
+  tap: Tap
+  visits: TapVisit[]
 }
 
 const medianPaint = (visits: readonly Visit[]): number | null => {
@@ -174,13 +353,13 @@ async function scrollToEnd(page: Page): Promise<void> {
 async function scrolling(browser: Browser, appUrl: string): Promise<Scrolling> {
   const context = await phone(browser, true, [HOME, HALL])
   try {
-    const page = await newPage(context)
-    await page.goto(appUrl)
-    await page.waitForFunction(marked(HOME.name), undefined, { polling: 'raf', timeout: 30_000 })
+    const { page, session } = await newPage(context)
+    await page.goto(appUrl, { waitUntil: 'commit' })
+    await until(session, marked(HOME.name))
     const home = await reachedScreen(page, HOME)
 
     await page.getByText('接单赚钱', { exact: true }).click()
-    await page.waitForFunction(marked(HALL.name), undefined, { polling: 'raf', timeout: 30_000 })
+    await until(session, marked(HALL.name))
     // Read before any other tap: the last one is the tap that opened the hall.
     const opened = await benchState(page)
     const hallMark = opened.marks[HALL.name]
@@ -229,7 +408,19 @@ async function scrolling(browser: Browser, appUrl: string): Promise<Scrolling> {
   }
 }
 
-function printCase({ label, visits }: Case): void {
+interface Case {
+  label: string
+  visits: Visit[]
+  /** The entry's own run before the first request, per traced start. */
+  entryRuns: (number | null)[]
+}
+
+const medianOf = (values: readonly (number | null)[]): number | null => {
+  const known = values.flatMap((v) => (v === null ? [] : [v]))
+  return known.length === 0 ? null : median(known)
+}
+
+function printCase({ label, visits, entryRuns }: Case): void {
   const scripts = visits.map((v) => v.scripts)
   const screens = visits.map((v) => v.screen)
   const gzip = median(scripts.map((s) => s.gzip))
@@ -245,6 +436,27 @@ function printCase({ label, visits }: Case): void {
   console.log(
     `  first real screen: ${ms(median(screens))} (min ${ms(Math.min(...screens))}, max ${ms(Math.max(...screens))})`,
   )
+  console.log(
+    `  largest paint:     ${ms(medianOf(visits.map((v) => v.largestPaint)))} (largest-contentful-paint)`,
+  )
+  console.log(
+    `  the entry's own run before the first request leaves: ${ms(medianOf(entryRuns))} (median of ${entryRuns.length} traced starts: ${entryRuns.map(ms).join(', ')})`,
+  )
+}
+
+function printTaps(taps: readonly TapCase[]): void {
+  console.log(
+    `a tap on a home card → the screen it opens (signed in, home idle 3 s first; median of ${TAP_RUNS} fresh contexts)`,
+  )
+  for (const { tap, visits } of taps) {
+    const to = visits.map((v) => v.toScreen)
+    console.log(
+      `  ${tap.label.padEnd(14)} ${ms(median(to))} (min ${ms(Math.min(...to))}, max ${ms(Math.max(...to))}); ` +
+        `longest task meanwhile ${ms(medianOf(visits.map((v) => v.longest)))}; ` +
+        `its own script ${kB(median(visits.map((v) => v.own.gzip)))} gzipped, ` +
+        `${kB(median(visits.map((v) => v.afterTap.gzip)))} of it fetched after the tap`,
+    )
+  }
 }
 
 function printScrolling(s: Scrolling): void {
@@ -266,24 +478,41 @@ function printScrolling(s: Scrolling): void {
   }
 }
 
-function goals(signedOut: Case, signedIn: Case, scroll: Scrolling): Goal[] {
+function goals(signedOut: Case, signedIn: Case, taps: readonly TapCase[], scroll: Scrolling): Goal[] {
   const gzip = (c: Case) => median(c.visits.map((v) => v.scripts.gzip))
   const screen = (c: Case) => median(c.visits.map((v) => v.screen))
-  const long = scroll.appends.flatMap((a) => (a.longest === null ? [] : [a.longest]))
-  const over = long.filter((d) => d > GOALS.longTask)
+  const largest = (c: Case) => medianOf(c.visits.map((v) => v.largestPaint))
   return [
     screenWithinPaint('signed out', screen(signedOut), medianPaint(signedOut.visits), GOALS.screenPerPaint),
     screenWithinPaint('signed in', screen(signedIn), medianPaint(signedIn.visits), GOALS.screenPerPaint),
+    timeWithin(
+      "entry's own run before the first request, signed out",
+      medianOf(signedOut.entryRuns),
+      GOALS.entryRun,
+    ),
+    timeWithin(
+      "entry's own run before the first request, signed in",
+      medianOf(signedIn.entryRuns),
+      GOALS.entryRun,
+    ),
+    noLaterThan('largest paint signed in no later than signed out', largest(signedIn), largest(signedOut)),
+    everyWithin(
+      `longest task of a page append, ${HALL_SIZE}-task hall,`,
+      'appends',
+      scroll.appends.map((a) => a.longest),
+      GOALS.longTask,
+    ),
+    ...taps.flatMap(({ tap, visits }) => [
+      timeWithin(`tap → ${tap.label}`, median(visits.map((v) => v.toScreen)), GOALS.tapToScreen),
+      everyWithin(
+        `longest task, tap → ${tap.label},`,
+        'taps',
+        visits.map((v) => v.longest),
+        GOALS.taskDuringTap,
+      ),
+    ]),
     scriptsWithin('the login screen', gzip(signedOut), GOALS.loginScripts),
     scriptsWithin('home', gzip(signedIn), GOALS.homeScripts),
-    {
-      goal: `no long task over ${GOALS.longTask} ms appending a page to a ${HALL_SIZE}-task hall`,
-      measured:
-        over.length === 0
-          ? `none over ${GOALS.longTask} ms in ${scroll.appends.length} appends`
-          : `${over.length} of ${scroll.appends.length} appends, longest ${ms(Math.max(...over))}`,
-      met: over.length === 0,
-    },
   ]
 }
 
@@ -307,11 +536,19 @@ try {
   )
   // One visit first, not counted: the browser's own first start is no start of the app.
   await visit(browser, site.url, false, LOGIN)
-  const signedOut: Case = { label: 'signed out, to the login screen', visits: [] }
-  const signedIn: Case = { label: 'signed in, to home', visits: [] }
+  const signedOut: Case = { label: 'signed out, to the login screen', visits: [], entryRuns: [] }
+  const signedIn: Case = { label: 'signed in, to home', visits: [], entryRuns: [] }
   for (let run = 0; run < RUNS; run++) {
     signedOut.visits.push(await visit(browser, site.url, false, LOGIN))
     signedIn.visits.push(await visit(browser, site.url, true, HOME))
+  }
+  for (let run = 0; run < TRACED_RUNS; run++) {
+    signedOut.entryRuns.push(await tracedStart(browser, site.url, false, LOGIN))
+    signedIn.entryRuns.push(await tracedStart(browser, site.url, true, HOME))
+  }
+  const taps: TapCase[] = TAPS.map((tap) => ({ tap, visits: [] }))
+  for (let run = 0; run < TAP_RUNS; run++) {
+    for (const tapCase of taps) tapCase.visits.push(await tapOnce(browser, site.url, tapCase.tap))
   }
   const scroll = await scrolling(browser, site.url)
   const chatStore = await chatStoreFigures(browser, site.url)
@@ -319,11 +556,12 @@ try {
   console.log('')
   printCase(signedOut)
   printCase(signedIn)
+  printTaps(taps)
   printScrolling(scroll)
   printChatStore(chatStore)
   console.log('')
-  console.log('goals (figures, not assertions):')
-  for (const line of goalLines(goals(signedOut, signedIn, scroll))) console.log(line)
+  console.log(`goals (figures, not assertions${CPU_SLOWDOWN >= 4 ? ', of a phone four times slower' : ''}):`)
+  for (const line of goalLines(goals(signedOut, signedIn, taps, scroll))) console.log(line)
 } finally {
   await browser?.close()
   await site.close()

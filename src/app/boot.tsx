@@ -2,8 +2,10 @@
 import 'antd-mobile/es/global'
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
+import { setRoutePreloader } from '@/common/navigator'
 import { MyApp } from './my-app'
 import { rootScreenOf } from './root-check'
+import { routes } from './routes'
 import type { StartUp } from './start-up'
 
 /**
@@ -12,6 +14,8 @@ import type { StartUp } from './start-up'
  * shows until they are.
  */
 export async function boot(started: StartUp): Promise<void> {
+  // Screens ask for the code of the screens their taps likely open (`preloadWhenIdle`).
+  setRoutePreloader((name) => routes[name].preload())
   const known = started.settled()
   const firstCheck = rootScreenOf(started.check)
   if (known !== null) await firstCheck

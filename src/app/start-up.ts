@@ -20,20 +20,16 @@ export interface StartUp {
 }
 
 /**
- * The start-up tasks, in their order and without waiting for any: the login-state check, the
- * WeChat registration, the permission request, the push set-up and the phone's system bars. Once
- * the check's request has left, the code of the root screen it most likely leads to loads: home
+ * The start-up tasks: the token read and the login-state check first; once the check's request
+ * has left, the code of the root screen it most likely leads to, then the WeChat registration,
+ * the permission request, the push set-up and the phone's system bars. The likely root screen is home
  * with a stored token (the token is usually still valid), else the login screen (the service
- * refuses a check without a token); with home, its carousel's list and first picture too. The other
- * screen's code would only compete with it; should the guess be wrong, the right one loads once
- * the answer is in.
+ * refuses a check without a token); with home, its carousel's list and first picture too. The
+ * other screen's code would only compete with it; should the guess be wrong, the right one loads
+ * once the answer is in.
  */
 export function startTasks(): StartUp {
   const check = checkLoginState()
-  void _initFluwx()
-  void requestPermission()
-  void initPlatformState()
-  setUpSystemBars()
 
   const loading = new Map<RootRoute, Promise<void>>()
   const load = (route: RootRoute): Promise<void> => {
@@ -58,15 +54,24 @@ export function startTasks(): StartUp {
   })
   // A task later: the check's request leaves first, as its token read takes only microtasks.
   setTimeout(() => {
-    void tokenStore.read().then(
-      (stored) => {
-        if (answered) return
-        const home = usableToken(stored) !== null
-        void load(home ? '/home' : '/wxlogin')
-        if (home) startHome()
-      },
-      () => undefined,
-    )
+    void tokenStore
+      .read()
+      .then(
+        (stored) => {
+          if (answered) return
+          const home = usableToken(stored) !== null
+          void load(home ? '/home' : '/wxlogin')
+          if (home) startHome()
+        },
+        () => undefined,
+      )
+      // The plugins' set-up after the screen's code has been asked for: nothing waits for it.
+      .finally(() => {
+        void _initFluwx()
+        void requestPermission()
+        void initPlatformState()
+        setUpSystemBars()
+      })
   }, 0)
   return { check, settled: () => settled }
 }

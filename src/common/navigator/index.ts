@@ -9,5 +9,6 @@ export type {
   WillPopGuard,
 } from './navigator'
 export { NavigatorView } from './navigator-view'
+export { preloadWhenIdle, setRoutePreloader } from './route-preload'
 export { useIsCurrentRoute, useNavigator, useWillPop } from './route-context'
 export { ROUTE_NAMES, isRouteName, type ArgumentOf, type RouteArguments, type RouteName } from './route-names'

@@ -231,3 +231,54 @@ describe('PagedList', () => {
     expect(await screen.findByText(text)).toBeTruthy()
   })
 })
+
+describe('PagedList rows', () => {
+  // jsdom lays nothing out: every element is given the height a phone would lay it out in.
+  let height: PropertyDescriptor | undefined
+  beforeEach(() => {
+    height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => 120 })
+  })
+  afterEach(() => {
+    if (height) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', height)
+  })
+
+  const light = (text: string) => {
+    const row = screen.getByText(text)
+    return [row.style.contentVisibility, row.style.containIntrinsicSize]
+  }
+
+  function Wrapped({
+    load,
+  }: {
+    load: (request: PageRequest<string, number>) => Promise<Page<string, number>>
+  }) {
+    const list = usePagedList({ query: 'all', load })
+    return (
+      <PagedList list={list} header={<h1>header</h1>}>
+        <div className="grid">
+          {list.items.map((item) => (
+            <p key={item}>{item}</p>
+          ))}
+        </div>
+      </PagedList>
+    )
+  }
+
+  it.each([
+    ['drawn as they are', Harness],
+    ['wrapped in one element', Wrapped],
+  ])('%s render only near the screen, in their size, appended pages too', async (_, List) => {
+    const loader = pendingLoader()
+    render(<List load={loader.load} />)
+    await loader.answer(0, page(rows(2), 2))
+    expect(light('row 0')).toEqual(['auto', 'auto 120px'])
+    expect(light('header')).toEqual(['', ''])
+
+    footer.show()
+    await waitFor(() => expect(loader.calls).toHaveLength(2))
+    await loader.answer(1, page(rows(2, 2)))
+    expect(light('row 3')).toEqual(['auto', 'auto 120px'])
+    expect(document.querySelector('.grid')?.getAttribute('style') ?? null).toBeNull()
+  })
+})

@@ -15,6 +15,8 @@ import { TabPlaceholder } from './tab-placeholder'
 export interface HomeTab {
   label: string
   page: ComponentType
+  /** Loads the page's code ahead of the tab's first visit, where it has code of its own. */
+  preload?: () => Promise<unknown>
   icon: ReactElement
   /** Shown while the tab is selected. */
   selectedIcon: ReactElement
@@ -28,7 +30,19 @@ const Profile = () => <TabPlaceholder name="Profile" />
 /** The bottom bar's tabs, in bar order. */
 export const HOME_TABS: readonly HomeTab[] = [
   { label: '首页', page: Index, icon: <AppOutline />, selectedIcon: <AppstoreOutline /> },
-  { label: '消息', page: Notice, icon: <BellOutline />, selectedIcon: <BellOutline /> },
-  { label: '沟通', page: ChatPage, icon: <MessageOutline />, selectedIcon: <MessageFill /> },
+  {
+    label: '消息',
+    page: Notice,
+    preload: Notice.preload,
+    icon: <BellOutline />,
+    selectedIcon: <BellOutline />,
+  },
+  {
+    label: '沟通',
+    page: ChatPage,
+    preload: ChatPage.preload,
+    icon: <MessageOutline />,
+    selectedIcon: <MessageFill />,
+  },
   { label: '我的', page: Profile, icon: <UserOutline />, selectedIcon: <UserCircleOutline /> },
 ]

@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react'
 import { SocketUtils } from '@/api/socket-manager'
 import { CustomAppbar } from '@/common/components/custom-appbar'
 import { CommonDialog } from '@/common/dialogs'
-import { useWillPop } from '@/common/navigator'
+import { preloadWhenIdle, useWillPop } from '@/common/navigator'
 import { bindJpushId, getVersion } from './home-tasks'
 import { HOME_TABS } from './home-tabs'
+import { GRID_ROUTES } from './index-page/index-grid'
 import './home.css'
 import { log } from '@/common/log'
 
@@ -49,6 +50,14 @@ export function Home() {
   }, [])
 
   useWillPop(_onWillPop)
+
+  // The screens of the cards and the tabs of the bar are a tap away: their code loads while the
+  // user looks, so a tap shows the screen at once.
+  useEffect(
+    () =>
+      preloadWhenIdle([...GRID_ROUTES, ...HOME_TABS.flatMap((tab) => (tab.preload ? [tab.preload] : []))]),
+    [],
+  )
 
   const Page = HOME_TABS[currentIndex].page
   return (

@@ -7,7 +7,7 @@ import './lazy-tab.css'
  * it. Until the code is in the page waits behind `Loading`; a load that fails (no network) offers
  * to try again. Once loaded, the page renders at once on every later visit.
  */
-export function lazyTab(load: () => Promise<ComponentType>): ComponentType {
+export function lazyTab(load: () => Promise<ComponentType>): ComponentType & { preload(): Promise<unknown> } {
   let loaded: ComponentType | null = null
   let loading: Promise<ComponentType> | null = null
   const start = (): Promise<ComponentType> => {
@@ -21,7 +21,7 @@ export function lazyTab(load: () => Promise<ComponentType>): ComponentType {
     return loading
   }
 
-  return function LazyTab() {
+  function LazyTab() {
     const [page, setPage] = useState<{ Page: ComponentType } | null>(() => (loaded ? { Page: loaded } : null))
     const [failed, setFailed] = useState(false)
     useEffect(() => {
@@ -47,4 +47,6 @@ export function lazyTab(load: () => Promise<ComponentType>): ComponentType {
       </div>
     )
   }
+  // Its code ahead of the tab's first visit.
+  return Object.assign(LazyTab, { preload: start })
 }

@@ -3,7 +3,7 @@ import { carouselAds } from '@/api/ad'
 import { Loading } from '@/common/components/loading'
 import { pictureUrl } from '@/common/components/picture-url'
 import { logFailure, log } from '@/common/log'
-import { useNavigator, type ScreenNavigator } from '@/common/navigator'
+import { useIsCurrentRoute, useNavigator, type ScreenNavigator } from '@/common/navigator'
 import type { AdItem } from '@/model/ad/ad'
 import { RefusedReply } from '@/model/common/refused-reply'
 import { carouselTarget } from './carousel-link'
@@ -18,13 +18,19 @@ type CarouselLoad =
 
 type SwiperComponent = typeof import('antd-mobile/es/components/swiper').default
 
-// The slider and the animation library behind it are no part of home's first paint: their code
-// loads alongside the list, which the placeholder stands in for meanwhile.
+// The slider and the animation library behind it are no part of home's first paint: until their
+// code is in, the first slide shows as a plain picture in the very place the slider puts it.
 let loadedSwiper: SwiperComponent | null = null
-async function withSwiper(items: Promise<AdItem[]>): Promise<AdItem[]> {
-  const [loaded, swiper] = await Promise.all([items, import('antd-mobile/es/components/swiper')])
-  loadedSwiper = swiper.default
-  return loaded
+let loadingSwiper: Promise<SwiperComponent> | null = null
+function loadSwiper(): Promise<SwiperComponent> {
+  loadingSwiper ??= import('antd-mobile/es/components/swiper').then(
+    (swiper) => (loadedSwiper = swiper.default),
+    (error: unknown) => {
+      loadingSwiper = null
+      throw error
+    },
+  )
+  return loadingSwiper
 }
 
 /** Opens what an item names: a route of the table, or the video page for an http(s) address. */
@@ -50,13 +56,20 @@ function Slide({ item, index }: { item: AdItem; index: number }) {
   )
 }
 
-function _providerView(items: AdItem[], Swiper: SwiperComponent) {
+function _providerView(items: AdItem[], Swiper: SwiperComponent | null, playing: boolean) {
   if (items.length === 0) return <div className="qh-carousel" data-testid="carousel-empty" />
+  if (Swiper === null) {
+    return (
+      <div className="qh-carousel">
+        <Slide item={items[0]} index={0} />
+      </div>
+    )
+  }
   return (
     <div className="qh-carousel">
       <Swiper
         loop
-        autoplay={items.length >= 2}
+        autoplay={playing && items.length >= 2}
         autoplayInterval={3000}
         className="qh-carousel-swiper"
         indicatorProps={{ className: 'qh-carousel-dots' }}
@@ -74,12 +87,15 @@ function _providerView(items: AdItem[], Swiper: SwiperComponent) {
 /** The advertising carousel of the home tab, from the "ad" cache while it is valid. */
 export function Carousel() {
   const [load, setLoad] = useState<CarouselLoad>({ state: 'loading' })
+  const [Swiper, setSwiper] = useState<SwiperComponent | null>(() => loadedSwiper)
+  // Covered by another screen, home stays mounted: its slides stand still meanwhile.
+  const playing = useIsCurrentRoute()
   // One load per carousel, also when a development re-run repeats the effect.
   const pending = useRef<Promise<AdItem[]> | null>(null)
 
   useEffect(() => {
     let current = true
-    pending.current ??= withSwiper(carouselAds())
+    pending.current ??= carouselAds()
     pending.current.then(
       (items) => {
         log(`carousel: ${items.length} items`)
@@ -95,7 +111,21 @@ export function Carousel() {
     }
   }, [])
 
-  if (load.state === 'loaded' && loadedSwiper !== null) return _providerView(load.items, loadedSwiper)
+  // The slider's code once the first slide is on screen, so it never holds that picture back.
+  const slides = load.state === 'loaded' && load.items.length >= 2
+  useEffect(() => {
+    if (!slides || Swiper !== null) return
+    let current = true
+    loadSwiper().then(
+      (loaded) => current && setSwiper(() => loaded),
+      (error: unknown) => logFailure('carousel slider not loaded', error),
+    )
+    return () => {
+      current = false
+    }
+  }, [slides, Swiper])
+
+  if (load.state === 'loaded') return _providerView(load.items, slides ? Swiper : null, playing)
   return (
     <div className="qh-carousel">
       <CarouselPlaceholder failed={load.state === 'failed'} />

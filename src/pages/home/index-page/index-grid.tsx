@@ -58,6 +58,9 @@ const entries = (): GridEntry[] => [
   },
 ]
 
+/** The routes the cards open, in card order. */
+export const GRID_ROUTES: readonly RouteName[] = entries().map((entry) => entry.path)
+
 /** The five entry cards of the home tab, two to a row. */
 export function IndexGrid() {
   const [list] = useState(entries)
