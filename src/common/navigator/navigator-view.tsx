@@ -101,10 +101,23 @@ function useFocusFollowsTop(box: RefObject<HTMLDivElement | null>, covered: bool
     focusedWhenCovered.current = null
     if (!wasCovered.current && !pushed) return
     wasCovered.current = false
-    if (remembered instanceof HTMLElement && remembered.isConnected && !typesText(remembered)) {
-      remembered.focus({ preventScroll: true })
-    } else if (!element.contains(document.activeElement)) {
-      element.focus({ preventScroll: true })
+    // Typing can no longer reach the screen below; the focus itself moves once the screen's first
+    // frame is out, as moving it now would lay the new screen out ahead of that frame.
+    const active = document.activeElement
+    if (active instanceof HTMLElement && !element.contains(active)) active.blur()
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (remembered instanceof HTMLElement && remembered.isConnected && !typesText(remembered)) {
+          remembered.focus({ preventScroll: true })
+        } else if (!element.contains(document.activeElement)) {
+          element.focus({ preventScroll: true })
+        }
+      }, 0)
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
     }
   }, [box, covered, pushed])
 }

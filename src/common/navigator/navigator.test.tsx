@@ -361,8 +361,8 @@ describe('focus', () => {
     const navigator = setUp({}, <Form />)
     await userEvent.click(nameField())
     void open(navigator, A)
-    expect(focusedScreen()).toBe(screenOf('A'))
     expect(document.activeElement?.tagName).not.toBe('INPUT')
+    await waitFor(() => expect(focusedScreen()).toBe(screenOf('A')))
   })
 
   it('comes back to the button that opened the screen above when that screen closes', async () => {
@@ -370,7 +370,7 @@ describe('focus', () => {
     await userEvent.click(screen.getByRole('button', { name: 'choose' }))
     await userEvent.click(screen.getByRole('button', { name: 'apple' }))
     await screen.findByText('chosen: apple')
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'choose' }))
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'choose' })))
   })
 
   it('comes back to the screen itself, not to a text field, which would bring the keyboard up', async () => {
@@ -379,7 +379,7 @@ describe('focus', () => {
     void open(navigator, A)
     act(() => navigator.pop())
     expect(document.activeElement).not.toBe(nameField())
-    expect(document.activeElement).toBe(nameField().closest('.app-navigator__screen'))
+    await waitFor(() => expect(document.activeElement).toBe(nameField().closest('.app-navigator__screen')))
   })
 })
 
