@@ -123,7 +123,9 @@ export function DetailSections({ detail, taskId, title, reviewText, onChat }: Se
         <Value>{`  ${detail.owner ?? ''}  ${detail.nickname ?? ''}`}</Value>
       </Row>
 
-      <Grid cells={PUBLISHER_COUNTER_LABELS.map(([label, field]) => `${label}  ${counterText(detail, field)}`)} />
+      <Grid
+        cells={PUBLISHER_COUNTER_LABELS.map(([label, field]) => `${label}  ${counterText(detail, field)}`)}
+      />
       <Grid cells={[`编    号  ${detail.id ?? 0}`, `单    价  ${detail.unit_price ?? '0'}元`]} />
 
       <CopyRow label="文字验证" value={detail.text_validation} />
