@@ -78,11 +78,10 @@ const PULL_TEXTS = {
 }
 
 /**
- * One tab page of "粉丝关注": the header card with the owner and the count, and the rows page by
- * page. The owner is the first page's for the page's life; a refresh replaces the rows and the count.
+ * The rows of one tab page, page by page, with the owner of its first page: the owner stays for
+ * the page's life, while a refresh replaces the rows and the count.
  */
-export function FansList({ tab }: { tab: FansTab }) {
-  const navigator = useNavigator()
+export function useFansList(tab: FansTab) {
   const list = usePagedList({
     query: null,
     load: tab.load,
@@ -94,13 +93,20 @@ export function FansList({ tab }: { tab: FansTab }) {
   })
   const [owner, setOwner] = useState<ListOwner | null | undefined>(undefined)
   if (owner === undefined && list.head !== null) setOwner(list.head.owner)
+  return { list, owner: owner ?? null }
+}
+
+/** One tab page of "粉丝关注": the header card with the owner and the count, and the rows. */
+export function FansList({ tab }: { tab: FansTab }) {
+  const navigator = useNavigator()
+  const { list, owner } = useFansList(tab)
 
   if (list.status === 'loading' && list.items.length === 0 && list.head === null) return <Loading />
 
   return (
     <div className="qh-fans-page">
       <header className="qh-fans-card">
-        {userWidget(owner ?? null)}
+        {userWidget(owner)}
         <p className="qh-fans-card__count">{`${tab.countLabel}${list.head?.count ?? 0}人`}</p>
       </header>
       <PagedList

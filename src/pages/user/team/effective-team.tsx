@@ -35,10 +35,14 @@ function Placeholders({ count }: { count: number }) {
   )
 }
 
+/** The effective members page by page; with none known (`effective` 0) no next page is asked for. */
+export const useEffectiveTeamList = (effective: number) =>
+  usePagedList({ query: effective, load: getEffectiveTeam, wait: 100, endToast: '数据到头啦' })
+
 /** "将领": the effective members of the user's team, page by page by "point_id". */
 export function EffectiveTeam({ arguments: argument }: EffectiveTeamProps) {
   const effective = typeof argument === 'number' && Number.isSafeInteger(argument) ? argument : 0
-  const list = usePagedList({ query: effective, load: getEffectiveTeam, wait: 100, endToast: '数据到头啦' })
+  const list = useEffectiveTeamList(effective)
   const placeholders = <Placeholders count={effective} />
   return (
     <main className="qh-effective">

@@ -45,11 +45,11 @@ function HeaderBand({ head }: { head: TeamHead | null }) {
 }
 
 /**
- * "我的战队": the users the signed-in user brought in, page by page, under a band with his counts.
- * The band keeps the counts of the first accepted page for the page's life.
+ * The members page by page. The band's counts and owner are the first accepted page's for the
+ * page's life: a refresh replaces only the rows.
  */
-export function Team() {
-  const list = usePagedList({
+export const useTeamList = () =>
+  usePagedList({
     query: null,
     load: getTeam,
     wait: 100,
@@ -57,6 +57,10 @@ export function Team() {
     endToast: '我也是有底线的！',
     endToastOnce: true,
   })
+
+/** "我的战队": the users the signed-in user brought in, under a band with his counts. */
+export function Team() {
+  const list = useTeamList()
   if (list.status === 'loading' && list.items.length === 0 && list.head === null) return <Loading />
   return (
     <main className="qh-team">
