@@ -11,14 +11,14 @@ beforeAll(() => {
   eslint = new ESLint({ cwd: root })
 })
 
-/** The import-rule messages for a source at `file` that imports `from`. */
-async function importErrors(file: string, from: string, form = 'import'): Promise<string[]> {
+/** The import-rule messages for a source at `file` that imports `name` (a probe unless given) from `from`. */
+async function importErrors(file: string, from: string, form = 'import', name = 'probe'): Promise<string[]> {
   const source =
     form === 'export'
-      ? `export { probe } from '${from}'\n`
+      ? `export { ${name} } from '${from}'\n`
       : form === 'type'
         ? `import type { Probe } from '${from}'\nexport type Same = Probe\n`
-        : `import { probe } from '${from}'\nexport const same = probe\n`
+        : `import { ${name} } from '${from}'\nexport const same = ${name}\n`
   const [result] = await eslint.lintText(source, { filePath: `${root}/${file}` })
   expect(result.fatalErrorCount).toBe(0)
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
@@ -33,6 +33,36 @@ describe('the layer rules', () => {
 
   it('let a record module import another record module', async () => {
     expect(await importErrors('src/model/probe/probe.ts', '@/model/record')).toEqual([])
+  })
+
+  it('refuse a screen that holds a client, and send it to src/api', async () => {
+    expect(await importErrors('src/pages/probe.tsx', '@/common/http', 'import', 'CheckTokenDio')).toEqual([
+      expect.stringContaining('src/api/<domain>.ts'),
+    ])
+  })
+
+  it.each([
+    { file: 'src/pages/user/probe.tsx', name: 'CommonDio' },
+    { file: 'src/pages/probe.ts', name: 'call' },
+    { file: 'src/pages/probe.ts', name: 'CheckTokenDio', form: 'export' },
+    { file: 'src/pages/probe.ts', name: 'createCheckTokenClient', from: '@/common/http/check-token-dio' },
+    { file: 'src/pages/probe.ts', name: 'axios', from: 'axios' },
+  ])(
+    'refuse $file taking the client $name',
+    async ({ file, name, form = 'import', from = '@/common/http' }) => {
+      expect(await importErrors(file, from, form, name)).toHaveLength(1)
+    },
+  )
+
+  it.each([
+    // What a screen reads of an outcome is no request.
+    { file: 'src/pages/probe.tsx', name: 'messageOr' },
+    { file: 'src/pages/probe.tsx', name: 'HttpError' },
+    // Requests are built where they belong, and a screen's test may sign a user in on the client.
+    { file: 'src/api/probe.ts', name: 'CheckTokenDio' },
+    { file: 'src/pages/probe.test.tsx', name: 'CheckTokenDio' },
+  ])("let $file take $name of the clients' module", async ({ file, name }) => {
+    expect(await importErrors(file, '@/common/http', 'import', name)).toEqual([])
   })
 
   it.each([
@@ -61,6 +91,9 @@ describe('the layer rules', () => {
     // The stand-in service and the test kits are for tests alone.
     { file: 'src/common/probe.ts', from: '../../service/tasks' },
     { file: 'src/main-probe.tsx', from: '@/test/stand-in' },
+    // A kit beside the screens is no test: it keeps the screens' rules, and the kits live in src/test.
+    { file: 'src/pages/user/test-kit.tsx', from: '@/app/routes' },
+    { file: 'src/pages/task/release/test-kit.tsx', from: '../../../../service/accounts' },
     // Inside src/ the alias, not a climb.
     { file: 'src/common/http/probe.ts', from: '../cache' },
     { file: 'src/pages/home/probe.test.tsx', from: '../../common/toast' },

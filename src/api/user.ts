@@ -1,6 +1,12 @@
-// Follows, fans and the team of the signed-in user.
-
-import { call, CheckTokenDio, HttpError, okOrThrow, type Envelope, type Outcome } from '@/common/http'
+import {
+  call,
+  CheckTokenDio,
+  HttpError,
+  okOrThrow,
+  type Envelope,
+  type FormBody,
+  type Outcome,
+} from '@/common/http'
 import { log } from '@/common/log'
 import type { Page, PageRequest } from '@/common/paged-list'
 import { Common } from '@/model/common/common'
@@ -8,7 +14,42 @@ import { present } from '@/model/common/present'
 import { fansStep, teamStep, type PageStep, type RowsCursor } from '@/model/user/community-paging'
 import { FansList, type Fan } from '@/model/user/fans-list'
 import { FollowerList, type Follow } from '@/model/user/follower-list'
+import { Information } from '@/model/user/information'
+import { Margin } from '@/model/user/margin/margin'
 import { nextEffectiveQuery, TeamList, type Team } from '@/model/user/team-list'
+
+/** GET "user/information": the signed-in user's balances and fee terms. */
+export const requestUserInformation = (): Promise<Outcome<Information>> =>
+  call(() => CheckTokenDio.getInstance().get('user/information'), Information.fromJson)
+
+/**
+ * POST "user/report": the reason, the task, and the pictures only when there are any (the client
+ * adds "timestamp").
+ */
+export function reportTask(
+  reason: string,
+  taskId: number,
+  photos: readonly string[],
+): Promise<Outcome<Common>> {
+  const body: FormBody = { reason, id: taskId }
+  if (photos.length > 0) body.photos = [...photos]
+  log(`user/report ${JSON.stringify(body)}`)
+  return call(() => CheckTokenDio.getInstance().post('user/report', body), Common.fromJson)
+}
+
+/** PUT "user/report_cancel": withdraws one of the user's own reports (0 for a report without id). */
+export const cancelReport = (id: number | null): Promise<Outcome<Common>> =>
+  call(() => CheckTokenDio.getInstance().put('user/report_cancel', { id: id ?? 0 }), Common.fromJson)
+
+/** GET "user/margin": the signed-in user's margin deposit. */
+export const getMargin = (signal?: AbortSignal): Promise<Outcome<Margin>> =>
+  call(() => CheckTokenDio.getInstance().get('user/margin', { signal }), Margin.fromJson)
+
+/** POST "user/deposit_refund": asks the margin back, the reason as Markdown text. */
+export const depositRefund = (content: string): Promise<Outcome<Common>> =>
+  call(() => CheckTokenDio.getInstance().post('user/deposit_refund', { content }), Common.fromJson)
+
+// Follows, fans and the team of the signed-in user.
 
 const client = () => CheckTokenDio.getInstance()
 

@@ -1,14 +1,14 @@
-import { call, CheckTokenDio, usableToken } from '@/common/http'
+import { checkState } from '@/api/check-state'
+import { CheckTokenDio, usableToken } from '@/common/http'
 import { log, logFailure } from '@/common/log'
 import { tokenStore } from '@/common/token-store'
-import { Login } from '@/model/login/login'
 
 /** What the root screen shows: 0 the retry screen, 1 the login screen, 2 home. */
 export type LoginState = 0 | 1 | 2
 
 /** Asks the service whether the stored token is still valid; every outcome is one value. */
 export async function checkLoginState(): Promise<LoginState> {
-  const outcome = await call(() => CheckTokenDio.getInstance().get('checkState'), Login.fromJson)
+  const outcome = await checkState()
   switch (outcome.kind) {
     case 'forbidden':
       log(outcome.error.response?.statusText ?? '')

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { preferences } from '@/common/preferences'
 import { sp } from '@/common/scale'
-import { renderScreen } from '@/pages/login/test-kit'
+import { renderScreen } from '@/test/stub-routes'
 import { runStandIn, type FaultAnswer } from '@/test/stand-in'
 import { ChallengeSituation } from './challenge-situation'
 

@@ -4,7 +4,7 @@ import { dismissAllDialogs } from '@/common/dialogs'
 import { CheckTokenDio } from '@/common/http'
 import { preferences } from '@/common/preferences'
 import { dateText } from '@/model/date-text'
-import { clearToasts, expectToast, openedRoute, renderScreen } from '@/pages/login/test-kit'
+import { clearToasts, expectToast, openedRoute, renderScreen } from '@/test/stub-routes'
 import { runStandIn, SEED_TOKEN, type FaultAnswer } from '@/test/stand-in'
 import { ShowChallenge } from './show-challenge'
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { renderScreen } from '@/pages/login/test-kit'
+import { renderScreen } from '@/test/stub-routes'
 import { FoundDetail } from './found-detail'
 
 beforeEach(() => {

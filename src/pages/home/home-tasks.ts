@@ -1,9 +1,11 @@
+import { bindRegistrationId } from '@/api/jpush'
+import { checkVersion } from '@/api/version'
 import { showNewVersion } from '@/common/dialogs'
-import { call, CheckTokenDio, CommonDio, type Outcome } from '@/common/http'
+import type { Outcome } from '@/common/http'
 import { log, logFailure } from '@/common/log'
 import { phoneSystem } from '@/common/platform'
 import { preferences } from '@/common/preferences'
-import { releaseNotes, Version } from '@/model/common/version'
+import { releaseNotes, type Version } from '@/model/common/version'
 import { registrationId } from '@/platform/jpush'
 import { appInfo, type AppInfo } from './app-info'
 
@@ -20,10 +22,7 @@ async function refreshVersionPreference(info: AppInfo): Promise<void> {
 export async function getAndroidVersion(): Promise<Outcome<Version>> {
   const info = await appInfo()
   await refreshVersionPreference(info)
-  return call(
-    () => CommonDio.getInstance().get('version', { params: { version: info.version, build: info.build } }),
-    Version.fromJson,
-  )
+  return checkVersion(info.version, info.build)
 }
 
 /** iOS is never asked about updates; only the preference is kept current. */
@@ -63,13 +62,16 @@ const platformCode = (): number => (phoneSystem() === 'android' ? 1 : 2)
 
 /**
  * Ties the phone's push registration id to the signed-in user. Without an id nothing is sent, and
- * it is not tried again; the reply is neither read nor waited for.
+ * it is not tried again; the reply is not waited for, and what the service answered changes
+ * nothing: only a request that did not go through leaves a line.
  */
 export async function bindJpushId(isActive: () => boolean): Promise<void> {
   const platform = platformCode()
   const id = await registrationId()
   if (id === null || !isActive()) return
-  CheckTokenDio.getInstance()
-    .post('jpush/bind_rid', { registration_id: id, platform })
-    .catch((error: unknown) => logFailure('push binding failed', error))
+  void bindRegistrationId(id, platform).then((outcome) => {
+    if (outcome.kind === 'failed' || outcome.kind === 'forbidden') {
+      logFailure('push binding failed', outcome.error)
+    }
+  })
 }

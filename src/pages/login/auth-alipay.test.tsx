@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CheckTokenDio } from '@/common/http'
 import { AuthAlipay } from './auth-alipay'
-import { clearToasts, expectToast, openedRoute, renderScreen } from './test-kit'
+import { clearToasts, expectToast, openedRoute, renderScreen } from '@/test/stub-routes'
 import { runStandIn } from '@/test/stand-in'
 import { sdk } from '@/test/simulated-sdk'
 

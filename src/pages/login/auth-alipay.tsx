@@ -1,15 +1,17 @@
 import { AppBar } from '@/common/components/app-bar'
 import { Button } from 'antd-mobile'
 import { useCallback, useEffect, useRef, useState } from 'react'
+import { addAlipay, getAlipayInfo, updateAlipay } from '@/api/alipay'
+import { requestAlipayAuth } from '@/api/login'
 import { Avatar, Loading, NetWorkError } from '@/common/components'
-import { call, CheckTokenDio, messageOr, type FormBody, type HttpReply } from '@/common/http'
+import { messageOr, type FormBody, type Outcome } from '@/common/http'
 import { useLockedAction } from '@/common/hooks/use-locked-action'
 import { useNavigator } from '@/common/navigator'
 import { isAndroid } from '@/common/platform'
 import { reLogin } from '@/common/relogin'
 import { toast } from '@/common/toast'
-import { AlipayInfo, Data } from '@/model/alipay/alipay-info'
-import { Login } from '@/model/login/login'
+import { Data } from '@/model/alipay/alipay-info'
+import type { Login } from '@/model/login/login'
 import { agreedResult, alipayAuth, isAlipayInstalled } from '@/platform/alipay'
 import { parseAuthResult } from './alipay-result'
 import './login.css'
@@ -22,8 +24,8 @@ const isBound = (record: Data | null): record is Data & { pid: string } =>
   record !== null && record.pid !== null
 
 /** A bind or switch request: the id now bound, or null after its failure has been shown. */
-async function sendBinding(send: () => Promise<HttpReply>): Promise<string | null> {
-  const outcome = await call(send, Login.fromJson)
+async function sendBinding(sent: Promise<Outcome<Login>>): Promise<string | null> {
+  const outcome = await sent
   switch (outcome.kind) {
     case 'ok':
       if (outcome.record.data === null) toast('接口异常')
@@ -43,11 +45,7 @@ async function sendBinding(send: () => Promise<HttpReply>): Promise<string | nul
 
 /** Asks the service for a signed request and Alipay for the user's consent; the result text, or null. */
 async function authorise(): Promise<string | null> {
-  const outcome = await call(
-    () =>
-      CheckTokenDio.getInstance().get('login/request_auth', { params: { platform: isAndroid() ? 1 : 2 } }),
-    Login.fromJson,
-  )
+  const outcome = await requestAlipayAuth(isAndroid() ? 1 : 2)
   switch (outcome.kind) {
     case 'ok':
       break
@@ -83,7 +81,7 @@ export function AuthAlipay({ arguments: argument }: { arguments?: unknown }) {
   const mounted = useRef(false)
 
   const getAliInfo = useCallback(async () => {
-    const outcome = await call(() => CheckTokenDio.getInstance().get('alipay/info'), AlipayInfo.fromJson)
+    const outcome = await getAlipayInfo()
     if (!mounted.current) return
     switch (outcome.kind) {
       case 'ok':
@@ -116,7 +114,7 @@ export function AuthAlipay({ arguments: argument }: { arguments?: unknown }) {
     const result = await authorise()
     if (result === null) return
     const fields: FormBody = Object.fromEntries(parseAuthResult(result))
-    const pid = await sendBinding(() => CheckTokenDio.getInstance().post('alipay/add', fields))
+    const pid = await sendBinding(addAlipay(fields))
     if (pid === null || !mounted.current) return
     setView({ kind: 'ready', record: Data.fromJson({ pid }) })
     toast('授权成功')
@@ -132,7 +130,7 @@ export function AuthAlipay({ arguments: argument }: { arguments?: unknown }) {
       return
     }
     const fields: FormBody = { old_user_id: record.pid, ...Object.fromEntries(parsed) }
-    const pid = await sendBinding(() => CheckTokenDio.getInstance().put('alipay/update', fields))
+    const pid = await sendBinding(updateAlipay(fields))
     if (pid === null || !mounted.current) return
     setView({ kind: 'ready', record: { ...record, pid } })
     toast('换绑成功')

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Authorization } from './authorization'
-import { clearToasts, expectToast, openedRoute, renderScreen } from './test-kit'
+import { clearToasts, expectToast, openedRoute, renderScreen } from '@/test/stub-routes'
 import { runStandIn } from '@/test/stand-in'
 import { sdk } from '@/test/simulated-sdk'
 

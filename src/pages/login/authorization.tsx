@@ -1,10 +1,10 @@
 import { Button } from 'antd-mobile'
+import { bindWeChat } from '@/api/bind'
 import { Avatar } from '@/common/components'
-import { call, CommonDio, errorTextOr, messageOr } from '@/common/http'
+import { errorTextOr, messageOr } from '@/common/http'
 import { useLockedAction } from '@/common/hooks/use-locked-action'
 import { useNavigator } from '@/common/navigator'
 import { toast } from '@/common/toast'
-import { Common } from '@/model/common/common'
 import { useWeChatAuth, type WeChatAuthResponse } from '@/platform/wechat'
 import './login.css'
 import { useMounted } from '@/common/hooks/use-mounted'
@@ -20,10 +20,7 @@ export function Authorization({ arguments: argument }: { arguments?: unknown }) 
       toast('无效')
       return
     }
-    const outcome = await call(
-      () => CommonDio.getInstance().post('bind/wechat', { code, phone }),
-      Common.fromJson,
-    )
+    const outcome = await bindWeChat(code, phone)
     if (!mounted.current) return
     switch (outcome.kind) {
       case 'ok':

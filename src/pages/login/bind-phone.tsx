@@ -1,13 +1,14 @@
-import { CommonDio, errorTextOr } from '@/common/http'
+import { bindPhone } from '@/api/bind'
+import { sendBindPhoneSms } from '@/api/bindphone'
+import { errorTextOr } from '@/common/http'
 import { toast } from '@/common/toast'
-import { Login } from '@/model/login/login'
 import { SmsForm } from './sms-form/sms-form'
 import type { SmsFormConfig } from './sms-form/sms-form-config'
 
 const bindPhoneConfig: SmsFormConfig = {
   title: '绑定手机',
   titleAtStart: false,
-  smsPath: 'bindphone/sms',
+  sendSms: sendBindPhoneSms,
   smsTransportText: (error) => errorTextOr(error, '接口出错啦..'),
   greyAfterFailedSend: false,
   passwordHint: '登录密码',
@@ -19,8 +20,7 @@ const bindPhoneConfig: SmsFormConfig = {
   inCard: true,
   precheck: (key) => (key === null || key.length < 15 || key.length > 32 ? '未获取到微信信息' : null),
   body: (fields, key) => ({ code: key, ...fields }),
-  send: (body) => CommonDio.getInstance().post('bind/phone', body),
-  read: (json) => Login.fromJson(json),
+  submit: bindPhone,
   submitTransportText: () => '绑定失败',
   successText: 'SUCCESS',
   done(navigator, message) {

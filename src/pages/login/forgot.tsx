@@ -1,13 +1,13 @@
-import { CommonDio, errorTextOr } from '@/common/http'
+import { resetPassword, sendForgotSms } from '@/api/forgot'
+import { errorTextOr } from '@/common/http'
 import { toast } from '@/common/toast'
-import { Common } from '@/model/common/common'
 import { SmsForm } from './sms-form/sms-form'
 import type { SmsFormConfig } from './sms-form/sms-form-config'
 
 const forgotConfig: SmsFormConfig = {
   title: '重置密码',
   titleAtStart: true,
-  smsPath: 'forgot/sms',
+  sendSms: sendForgotSms,
   smsTransportText: () => '出错啦',
   greyAfterFailedSend: true,
   passwordHint: '密码',
@@ -19,8 +19,7 @@ const forgotConfig: SmsFormConfig = {
   inCard: false,
   precheck: () => null,
   body: (fields) => ({ ...fields }),
-  send: (body) => CommonDio.getInstance().put('forgot', body),
-  read: (json) => Common.fromJson(json),
+  submit: resetPassword,
   submitTransportText: (error) => errorTextOr(error, '接口异常'),
   successText: '密码已重置，请重新登录',
   done(navigator, message) {

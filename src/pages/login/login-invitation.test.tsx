@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LoginInvitation, readWholeNumber } from './login-invitation'
-import { renderScreen } from './test-kit'
+import { renderScreen } from '@/test/stub-routes'
 
 // Called after rendering: the test's user-event set-up brings a clipboard of its own.
 function clipboardHolds(text: string | null) {

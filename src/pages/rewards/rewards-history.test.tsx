@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { renderScreen } from '@/pages/login/test-kit'
+import { renderScreen } from '@/test/stub-routes'
 import { runStandIn } from '@/test/stand-in'
 import { RewardsHistory } from './rewards-history'
 

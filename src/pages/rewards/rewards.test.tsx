@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dismissAllDialogs } from '@/common/dialogs'
 import { CheckTokenDio } from '@/common/http'
-import { clearToasts, expectToast, openedRoute, renderScreen } from '@/pages/login/test-kit'
+import { clearToasts, expectToast, openedRoute, renderScreen } from '@/test/stub-routes'
 import { runStandIn, SEED_TOKEN, type Reply } from '@/test/stand-in'
 import { Rewards } from './rewards'
 

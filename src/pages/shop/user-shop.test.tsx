@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { expectToast, leaveScreens, openScreen, signedIn } from '@/pages/user/test-kit'
+import { expectToast, leaveScreens, openScreen, signedIn } from '@/test/user-screens'
 import moneyIcon from '@/pages/user/my_task/assets/icon-money.svg'
 import { runStandIn, type Reply } from '@/test/stand-in'
 import { UserShop } from './user-shop'

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ServiceRequest } from '../../../service/core'
 import type { PagedListHandle } from '@/common/paged-list'
 import { footerView } from '@/common/paged-list/test-kit'
-import { expectToast, leaveScreens, openScreen, signedIn } from '@/pages/user/test-kit'
+import { expectToast, leaveScreens, openScreen, signedIn } from '@/test/user-screens'
 import { runStandIn, type Reply } from '@/test/stand-in'
 import { AllFans, FANS_TAB, useFansList } from './fans/fans-list'
 import { EffectiveTeam, useEffectiveTeamList } from './team/effective-team'
@@ -70,7 +70,7 @@ interface ListUnderTest {
   more: string
   cursorKey: 'point' | 'point_id'
   page: (rows: number, point: number, from?: number) => Reply
-  hook: () => PagedListHandle<unknown, unknown>
+  useList: () => PagedListHandle<unknown, unknown>
   screen: () => ReactElement
   /** The rows on screen. */
   rows: () => HTMLElement[]
@@ -82,7 +82,7 @@ const LISTS: Record<'fans' | 'team' | 'effective', ListUnderTest> = {
     more: 'user/moreFans',
     cursorKey: 'point',
     page: fansPage,
-    hook: () => useFansList(FANS_TAB).list,
+    useList: () => useFansList(FANS_TAB).list,
     screen: () => <AllFans />,
     rows: () => Array.from(document.querySelectorAll<HTMLElement>('.qh-fans-row')),
   },
@@ -91,7 +91,7 @@ const LISTS: Record<'fans' | 'team' | 'effective', ListUnderTest> = {
     more: 'user/moreTeam',
     cursorKey: 'point',
     page: teamPage,
-    hook: useTeamList,
+    useList: useTeamList,
     screen: () => <Team />,
     rows: () => Array.from(document.querySelectorAll<HTMLElement>('.qh-member')),
   },
@@ -100,7 +100,7 @@ const LISTS: Record<'fans' | 'team' | 'effective', ListUnderTest> = {
     more: 'user/effectiveTeam',
     cursorKey: 'point_id',
     page: teamPage,
-    hook: () => useEffectiveTeamList(25),
+    useList: () => useEffectiveTeamList(25),
     screen: () => <EffectiveTeam arguments={25} />,
     rows: () => Array.from(document.querySelectorAll<HTMLElement>('.qh-member:not(.qh-member--placeholder)')),
   },
@@ -135,7 +135,7 @@ async function expectAfterPull(
   after: After,
 ) {
   act(() => current().pull())
-  if (after === END) {
+  if (after === 'end') {
     expect(current().hasMore).toBe(false)
     expect(asked(list)).toEqual([])
   } else {
@@ -163,7 +163,7 @@ describe.each(Object.keys(LISTS) as (keyof typeof LISTS)[])('the %s list', (name
 
   it.each(Object.entries(ROWS))('%s', async (_, row) => {
     answer(list, list.page(...row.first))
-    const { result } = renderHook(list.hook)
+    const { result } = renderHook(list.useList)
     await waitFor(() => expect(result.current.status).toBe('ready'))
     expect(result.current.items).toHaveLength(row.first[0])
     await expectAfterPull(list, () => result.current, row[name])
@@ -171,7 +171,7 @@ describe.each(Object.keys(LISTS) as (keyof typeof LISTS)[])('the %s list', (name
 
   it('after the end, a refresh replaces the rows; then a pull-up does what the list does', async () => {
     answer(list, list.page(19, 0, 19))
-    const { result } = renderHook(list.hook)
+    const { result } = renderHook(list.useList)
     await waitFor(() => expect(result.current.status).toBe('ready'))
     expect(result.current.hasMore).toBe(false)
     answer(list, list.page(20, 57, 80))

@@ -1,5 +1,6 @@
 import type { ScreenNavigator } from '@/common/navigator'
-import type { Envelope, FormBody, HttpReply } from '@/common/http'
+import type { Envelope, FormBody, Outcome } from '@/common/http'
+import type { Common } from '@/model/common/common'
 
 /** What the user typed, as it is sent. */
 export interface SmsFormFields {
@@ -19,8 +20,8 @@ export type SmsFormResult = Envelope
 export interface SmsFormConfig {
   title: string
   titleAtStart: boolean
-  /** The send-code request's path. */
-  smsPath: string
+  /** The send-code request. */
+  sendSms(phone: string): Promise<Outcome<Common>>
   /** The message for a send-code request that failed in transport. */
   smsTransportText(error: unknown): string
   /** After a refused or failed send, the link stays grey until the phone field is edited. */
@@ -37,9 +38,8 @@ export interface SmsFormConfig {
   precheck(argument: string | null): string | null
   /** The final request's body, in the order the service expects. */
   body(fields: SmsFormFields, argument: string | null): FormBody
-  send(body: FormBody): Promise<HttpReply>
-  /** Reads the reply; throws when it is not the expected record. */
-  read(json: unknown): SmsFormResult
+  /** The final request. */
+  submit(body: FormBody): Promise<Outcome<SmsFormResult>>
   /** The message for a final request that failed in transport. */
   submitTransportText(error: unknown): string
   /** The text of a success reply without message. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BindPhone } from '@/pages/login/bind-phone'
 import { Forgot } from '@/pages/login/forgot'
-import { clearToasts, expectToast, openedRoute, renderScreen } from '@/pages/login/test-kit'
+import { clearToasts, expectToast, openedRoute, renderScreen } from '@/test/stub-routes'
 import { runStandIn } from '@/test/stand-in'
 
 const stand = runStandIn()

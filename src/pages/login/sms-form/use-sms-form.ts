@@ -1,10 +1,9 @@
 import { useCallback, useRef, useState } from 'react'
-import { call, CommonDio, messageOr } from '@/common/http'
+import { messageOr } from '@/common/http'
 import { useRemaining } from '@/common/countdown'
 import { useLockedAction } from '@/common/hooks/use-locked-action'
 import { useNavigator } from '@/common/navigator'
 import { toast } from '@/common/toast'
-import { Common } from '@/model/common/common'
 import type { SmsFormConfig, SmsFormFields } from './sms-form-config'
 import { useMounted } from '@/common/hooks/use-mounted'
 
@@ -55,10 +54,7 @@ export function useSmsForm(config: SmsFormConfig, argument: string | null) {
   const [_onSendSms, sending] = useLockedAction(async (phoneText: string) => {
     // The pattern is checked again here: the link may be tapped before it greys.
     if (Date.now() < waitEndsNow.current || !PHONE_PATTERN.test(phoneText)) return
-    const outcome = await call(
-      () => CommonDio.getInstance().post(config.smsPath, { phone: phoneText }),
-      Common.fromJson,
-    )
+    const outcome = await config.sendSms(phoneText)
     if (!mounted.current) return
     if (outcome.kind === 'ok') {
       const ends = Date.now() + WAIT_SECONDS * 1000
@@ -107,7 +103,7 @@ export function useSmsForm(config: SmsFormConfig, argument: string | null) {
       toast(refused)
       return
     }
-    const outcome = await call(() => config.send(config.body(fields, argument)), config.read)
+    const outcome = await config.submit(config.body(fields, argument))
     if (!mounted.current) return
     switch (outcome.kind) {
       case 'ok':

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { loadRules } from '@/api/article'
-import { call, CommonDio, messageOr, usableToken, type HttpReply, type Outcome } from '@/common/http'
+import { loginWithPassword } from '@/api/login'
+import { wxLogin } from '@/api/wxlogin'
+import { messageOr, usableToken, type Outcome } from '@/common/http'
 import { useLockedAction } from '@/common/hooks/use-locked-action'
 import { useNavigator } from '@/common/navigator'
 import { toast } from '@/common/toast'
 import { pickRule } from '@/model/article/rules/rules'
-import { Login } from '@/model/login/login'
+import type { Login } from '@/model/login/login'
 import { isWeChatInstalled, useWeChatAuth, type WeChatAuthResponse } from '@/platform/wechat'
 import { enterHome } from '@/pages/login/enter-home'
 
@@ -77,8 +79,6 @@ export function useWxLogin() {
     }
   }, [])
 
-  const ask = (send: () => Promise<HttpReply>) => call(send, Login.fromJson)
-
   const _onLogin = (phoneText: string, passwordText: string) =>
     attempt(async () => {
       if (!canClick) return
@@ -93,13 +93,13 @@ export function useWxLogin() {
         return
       }
       setCanClick(false)
-      const outcome = await ask(() => CommonDio.getInstance().post('login', { phone, password }))
+      const outcome = await loginWithPassword(phone, password)
       handleLogin(outcome, () => void navigator.pushReplacementNamed('/authorization', phone))
     })
 
   // Runs for WeChat's one answer to the screen's request, while `canClick` holds both controls.
   const loginAct = async (code: string) => {
-    const outcome = await ask(() => CommonDio.getInstance().get('wxlogin', { params: { code } }))
+    const outcome = await wxLogin(code)
     handleLogin(outcome, (key) => void navigator.pushReplacementNamed('/bind_phone', key ?? undefined))
   }
 

@@ -6,7 +6,7 @@ import { navigator } from '@/common/navigator'
 import { runStandIn, SEED_TOKEN } from '@/test/stand-in'
 import { getRulesFromCache, ReleaseTasks } from './release-tasks'
 import { PublishingRules } from './rule-pages'
-import { openScreen, row, type } from './test-kit'
+import { openScreen, row, type } from '@/test/release-form'
 
 const stand = runStandIn()
 

@@ -1,5 +1,7 @@
 import { createElement } from 'react'
 import { loadBrands } from '@/api/brand'
+import { requestPriceRank, requestRelease } from '@/api/product'
+import { requestUserInformation } from '@/api/user'
 import { confirm } from '@/common/dialogs'
 import { errorText, HttpError, messageOr, type Outcome } from '@/common/http'
 import { log, logFailure } from '@/common/log'
@@ -8,7 +10,6 @@ import { pickAndUploadPicture, tellPicture } from '@/common/picture'
 import { toast } from '@/common/toast'
 import { rankEntries } from '@/model/product/price-rank'
 import { EarnestMoney } from '@/pages/user/deposit/earnest-money'
-import { requestPriceRank, requestRelease, requestUserInformation } from './release-requests'
 import type { FormMode } from './task-form-mode'
 import {
   deadlineText,

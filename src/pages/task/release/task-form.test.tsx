@@ -24,7 +24,7 @@ import {
   row,
   setWallet,
   type,
-} from './test-kit'
+} from '@/test/release-form'
 
 vi.mock('@/common/compress-picture', async () => ({
   compressPicture: (await import('@/test/pictures')).compressWithoutCanvas,

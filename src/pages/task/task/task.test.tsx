@@ -9,7 +9,7 @@ import { RETRY_TEXT } from '@/common/paged-list'
 import { footerView } from '@/common/paged-list/test-kit'
 import { preferences } from '@/common/preferences'
 import { storeCommodity } from '@/common/store-commodity'
-import { clearToasts, expectToast, openedRoute, renderScreen } from '@/pages/login/test-kit'
+import { clearToasts, expectToast, openedRoute, renderScreen } from '@/test/stub-routes'
 import { Task } from './task'
 import { runStandIn } from '@/test/stand-in'
 

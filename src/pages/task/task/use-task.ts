@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react'
 import { loadBrands } from '@/api/brand'
+import { getStatement, getStoreList } from '@/api/product'
+import { getProducts, openingQuery, type HallQuery } from '@/api/products'
 import { showStatementDialog } from '@/common/dialogs'
 import { errorText, messageOr } from '@/common/http'
 import { log } from '@/common/log'
@@ -8,7 +10,6 @@ import { toast } from '@/common/toast'
 import { RefusedReply } from '@/model/common/refused-reply'
 import * as brand from '@/model/brand/brand'
 import type * as product from '@/model/product/product'
-import { getProducts, getStatement, getStoreList, openingQuery, type HallQuery } from './task-requests'
 
 /** The sort tabs; a tab's position is the "sort" it sends. */
 export const ORDER_TITLES = ['最新', '综合', '优先', '人气', '苹果'] as const

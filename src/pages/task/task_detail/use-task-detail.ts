@@ -1,13 +1,13 @@
+import { getProductDetail, robTask } from '@/api/product'
 import { useRemaining } from '@/common/countdown'
 import { confirm } from '@/common/dialogs'
 import { useLoad, type Loaded } from '@/common/hooks/use-load'
 import { useLockedAction } from '@/common/hooks/use-locked-action'
-import { call, CheckTokenDio, messageOr } from '@/common/http'
+import { messageOr } from '@/common/http'
 import { log } from '@/common/log'
 import { reLogin, reportRequestFailure } from '@/common/relogin'
 import { toast } from '@/common/toast'
-import { Common } from '@/model/common/common'
-import { Detail, reviewCountdown, type Data, type ReviewCountdown } from '@/model/product/detail'
+import { reviewCountdown, type Data, type ReviewCountdown } from '@/model/product/detail'
 
 /** The task as shown, with where its review stood when it loaded. */
 export interface ShownTask {
@@ -30,12 +30,9 @@ function reviewAtLoad(detail: Data): ReviewCountdown | null {
   return review
 }
 
-/** The load: GET "product/detail" for the task. */
+/** The load of the task, as the screen shows it. */
 async function getDetail(id: number, signal: AbortSignal): Promise<Loaded<ShownTask>> {
-  const outcome = await call(
-    () => CheckTokenDio.getInstance().get('product/detail', { params: { product_id: id }, signal }),
-    Detail.fromJson,
-  )
+  const outcome = await getProductDetail(id, signal)
   switch (outcome.kind) {
     case 'ok': {
       const detail = outcome.record.data
@@ -52,13 +49,6 @@ async function getDetail(id: number, signal: AbortSignal): Promise<Loaded<ShownT
       return { kind: 'failed', message: outcome.message }
   }
 }
-
-/** PUT "product/grab": takes the task for the signed-in user. */
-const robTask = (id: number) =>
-  call(
-    () => CheckTokenDio.getInstance().put('product/grab', undefined, { params: { product_id: id } }),
-    Common.fromJson,
-  )
 
 /**
  * The task-detail screen's state: the load (once per task id), taking the task and the review

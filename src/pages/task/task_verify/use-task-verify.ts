@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react'
+import { submitTask } from '@/api/product'
 import { CommonDialog } from '@/common/dialogs'
 import { useLockedAction } from '@/common/hooks/use-locked-action'
-import { call, CheckTokenDio, HttpError, messageOr, type FormBody } from '@/common/http'
+import { HttpError, messageOr, type FormBody } from '@/common/http'
 import { log } from '@/common/log'
 import { useNavigator } from '@/common/navigator'
 import { pickAndUploadPicture } from '@/common/picture'
 import { reLogin } from '@/common/relogin'
 import { toast } from '@/common/toast'
-import { Common, failure } from '@/model/common/common'
+import { failure, type Common } from '@/model/common/common'
 import * as detail from '@/model/product/detail'
 import { readArgument } from '@/model/record'
 import { useMounted } from '@/common/hooks/use-mounted'
@@ -109,10 +110,7 @@ export function useTaskVerify(task: detail.Data) {
       return
     }
     const body = proofBody(task, slots.filter(isValidProof), remark)
-    const outcome = await call(
-      () => CheckTokenDio.getInstance().post('product/submitTask', body),
-      Common.fromJson,
-    )
+    const outcome = await submitTask(body)
     switch (outcome.kind) {
       case 'ok':
         void navigator.pushNamedAndRemoveUntil('/my_task', () => false)

@@ -3,13 +3,13 @@ import { BlockEmbed } from 'quill/blots/block'
 import 'quill/dist/quill.snow.css'
 import { SendOutline } from 'antd-mobile-icons'
 import { useEffect, useRef } from 'react'
+import { depositRefund } from '@/api/user'
 import { AppBar } from '@/common/components/app-bar'
-import { call, CheckTokenDio, messageOr } from '@/common/http'
+import { messageOr } from '@/common/http'
 import { log } from '@/common/log'
 import { useNavigator } from '@/common/navigator'
 import { reLogin } from '@/common/relogin'
 import { toast } from '@/common/toast'
-import { Common } from '@/model/common/common'
 import { deltaToMarkdown, DIVIDER, markdownLength } from './delta-markdown'
 import './deposit-refund.css'
 
@@ -89,10 +89,7 @@ export function DepositRefund() {
       toast('申诉原因至少2个字符')
       return
     }
-    const outcome = await call(
-      () => CheckTokenDio.getInstance().post('user/deposit_refund', { content }),
-      Common.fromJson,
-    )
+    const outcome = await depositRefund(content)
     log('deposit refund: ' + outcome.kind)
     switch (outcome.kind) {
       case 'ok':

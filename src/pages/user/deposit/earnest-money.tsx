@@ -1,12 +1,11 @@
+import { getMargin } from '@/api/user'
 import { config } from '@/config'
 import { AppBar } from '@/common/components/app-bar'
 import { ScreenFrame } from '@/common/components/screen-frame'
 import { useLoad, type Loaded } from '@/common/hooks/use-load'
 import { useLockedAction } from '@/common/hooks/use-locked-action'
-import { call, CheckTokenDio } from '@/common/http'
 import { log } from '@/common/log'
 import { useNavigator } from '@/common/navigator'
-import { Margin } from '@/model/user/margin/margin'
 import './earnest-money.css'
 
 const [QQ_FIRST, QQ_SECOND] = config.customerServiceQq
@@ -31,14 +30,11 @@ export const MARGIN_RULES = [
   .join('')
 
 /**
- * GET "user/margin": the margin as the service sent it, "0.00" when the reply has none. A failed,
- * refused or unreadable reply is a failure, never "0.00": the recharge checks the 1000 against it.
+ * The margin as the service sent it, "0.00" when the reply has none. A failed, refused or
+ * unreadable reply is a failure, never "0.00": the recharge checks the 1000 against it.
  */
-async function getMargin(signal: AbortSignal): Promise<Loaded<string>> {
-  const outcome = await call(
-    () => CheckTokenDio.getInstance().get('user/margin', { signal }),
-    Margin.fromJson,
-  )
+async function loadMargin(signal: AbortSignal): Promise<Loaded<string>> {
+  const outcome = await getMargin(signal)
   switch (outcome.kind) {
     case 'ok':
       return { kind: 'ready', value: outcome.record.bz_money ?? '0.00' }
@@ -60,7 +56,7 @@ interface EarnestMoneyProps {
  */
 export function EarnestMoney(_props: EarnestMoneyProps) {
   const navigator = useNavigator()
-  const { state } = useLoad(getMargin, 'margin')
+  const { state } = useLoad(loadMargin, 'margin')
 
   const [toBalancePage, opening] = useLockedAction(async (margin: string) => {
     const result = await navigator.pushNamed('/marginRecharge', margin)

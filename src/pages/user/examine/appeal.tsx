@@ -1,4 +1,5 @@
 import { useState } from 'react'
+import { appealTask } from '@/api/product'
 import { messageOr } from '@/common/http'
 import * as product from '@/model/product/product'
 import { readArgument } from '@/model/record'
@@ -17,7 +18,7 @@ export function Appeal({ arguments: argument }: AppealProps) {
       title: '任务申诉',
       hint: '请说明理由',
       check: () => (id === 0 ? '无效的任务单号' : null),
-      path: 'product/appeal',
+      send: appealTask,
       body: (reason, pictures) => ({ product_id: id, reason, ...picturesField('appeal_images', pictures) }),
       successMessage: (reply) => messageOr(reply.msg, '已提交申诉'),
       deletesRemoved: true,

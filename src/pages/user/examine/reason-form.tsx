@@ -4,13 +4,13 @@ import { AppBar, Spinner } from '@/common/components'
 import { storedPicture } from '@/common/components/picture-url'
 import { useFormPictures } from '@/common/hooks/use-form-pictures'
 import { useLockedAction } from '@/common/hooks/use-locked-action'
-import { messageOr, type FormBody } from '@/common/http'
+import { HttpError, messageOr, type FormBody, type Outcome } from '@/common/http'
+import { log } from '@/common/log'
 import { useNavigator } from '@/common/navigator'
 import { toast } from '@/common/toast'
 import { Uploads } from '@/common/uploads'
-import type { Common } from '@/model/common/common'
+import { Common, failure } from '@/model/common/common'
 import { PictureBar, ReasonField } from './form-pieces'
-import { sendReasonForm } from './review-requests'
 import './reason-form.css'
 import { useMounted } from '@/common/hooks/use-mounted'
 
@@ -21,7 +21,8 @@ export interface ReasonFormKind {
   hint: string
   /** Why the form's argument cannot be sent, checked after the reason; null when it can. */
   check: () => string | null
-  path: string
+  /** Sends the form; the service's path is the request's own. */
+  send: (body: FormBody) => Promise<Outcome<Common>>
   /** The request's form, keys in the service's order; `pictures` only when some are held. */
   body: (reason: string, pictures: readonly string[]) => FormBody
   /** Accepted: what the form shows before it closes with "SUCCESS", if anything. */
@@ -33,6 +34,26 @@ export interface ReasonFormKind {
 /** The picture key of a form, only when pictures are held: no key at all is sent for none. */
 export const picturesField = (key: string, pictures: readonly string[]): FormBody =>
   pictures.length > 0 ? { [key]: [...pictures] } : {}
+
+/**
+ * The reply as the form reads it. These forms show every transport failure, an expired login
+ * included, as "接口异常" and keep the user on the form.
+ */
+function formReply(outcome: Outcome<Common>): Common {
+  switch (outcome.kind) {
+    case 'ok':
+    case 'refused':
+      return outcome.record
+    case 'unreadable':
+      // An answer that is no record has no code and no text: the form shows its own fallback.
+      return Common.fromJson({})
+    default:
+      if (outcome.error instanceof HttpError && outcome.error.response?.data !== undefined) {
+        log(JSON.stringify(outcome.error.response.data))
+      }
+      return failure(500, '接口异常')
+  }
+}
 
 /** A reason, up to three pictures and "提交": the reject and the appeal form. */
 export function ReasonForm({ kind }: { kind: ReasonFormKind }) {
@@ -53,7 +74,7 @@ export function ReasonForm({ kind }: { kind: ReasonFormKind }) {
       toast(refused)
       return
     }
-    const reply = await sendReasonForm(kind.path, kind.body(trimmed, pictures.picturePaths))
+    const reply = formReply(await kind.send(kind.body(trimmed, pictures.picturePaths)))
     // The user has left: nothing to show, re-enable or close.
     if (!shown.current) return
     if (reply.code === 200) {

@@ -1,4 +1,5 @@
 import { useState } from 'react'
+import { rejectSubmission } from '@/api/product'
 import { picturesField, ReasonForm, type ReasonFormKind } from './reason-form'
 
 interface RejectProps {
@@ -22,7 +23,7 @@ export function Reject({ arguments: argument }: RejectProps) {
       title: '驳回',
       hint: '请说明驳回理由',
       check: () => (productId === null ? '无效的任务单号' : receiverId === null ? '无效的接单记录' : null),
-      path: 'product/reject',
+      send: rejectSubmission,
       body: (reason, pictures) => ({
         product_id: productId,
         receiver_id: receiverId,

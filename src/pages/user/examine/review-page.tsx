@@ -1,5 +1,6 @@
 import { Button, Swiper } from 'antd-mobile'
 import { useState, type ReactNode } from 'react'
+import { getAuditedList, getExamineList, onPass } from '@/api/product'
 import { AppBar, Avatar, Loading, NetWorkError, Nickname } from '@/common/components'
 import { pictureUrl } from '@/common/components/picture-url'
 import { confirm } from '@/common/dialogs'
@@ -17,7 +18,6 @@ import { isRejected, type Audits } from '@/model/product/audited'
 import type { Examines } from '@/model/product/examine'
 import * as product from '@/model/product/product'
 import { readArgument } from '@/model/record'
-import { getAuditedList, getExamineList, onPass } from './review-requests'
 import './review-page.css'
 
 /** One submission: the review and the audited page read the same keys. */

@@ -4,7 +4,7 @@ import { PUBLISHER, TAKER } from '../../../../service/my-tasks-seed'
 import { formatExpiry } from '@/common/cache'
 import { CheckTokenDio } from '@/common/http'
 import { preferences } from '@/common/preferences'
-import { openedRoute, renderScreen } from '@/pages/login/test-kit'
+import { openedRoute, renderScreen } from '@/test/stub-routes'
 import { MyTask, TAB_TITLES } from './my-task'
 import { runStandIn } from '@/test/stand-in'
 

@@ -7,7 +7,7 @@ import { navigator as appNavigator } from '@/common/navigator'
 import { NO_MORE_TEXT } from '@/common/paged-list'
 import { footerView } from '@/common/paged-list/test-kit'
 import * as brand from '@/model/brand/brand'
-import { clearToasts, expectToast, openedRoute, renderScreen } from '@/pages/login/test-kit'
+import { clearToasts, expectToast, openedRoute, renderScreen } from '@/test/stub-routes'
 import { EMPTY_TEXTS, Order } from './order'
 import { runStandIn } from '@/test/stand-in'
 

@@ -1,14 +1,28 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react'
+import { getMyTaskList } from '@/api/product'
 import { confirm } from '@/common/dialogs'
 import { log } from '@/common/log'
 import { useNavigator } from '@/common/navigator'
 import { PagedList, usePagedList, type PageRequest } from '@/common/paged-list'
 import type * as brand from '@/model/brand/brand'
 import * as product from '@/model/product/product'
-import { getMyTaskList } from './order-requests'
 import { OrderRow } from './order-row'
 import { TOKEN_EXPIRED } from './publish-rules'
 import './order.css'
+
+/** What a row without a known category shows. */
+export const DEFAULT_BRAND_NAME = '关注'
+export const DEFAULT_BRAND_IMG = '/pemo/icon/dan_5.png'
+
+/** The row with its category's name and picture from `brands`, or the defaults. */
+export function withBrand(row: product.Data, brands: ReadonlyMap<number, brand.Data>): product.Data {
+  const known = brands.get(row.brand_id ?? 0)
+  return {
+    ...row,
+    brand_name: known?.brand_name ?? DEFAULT_BRAND_NAME,
+    brand_img: known?.brand_img ?? DEFAULT_BRAND_IMG,
+  }
+}
 
 /** The empty text of each tab, by its order type. */
 export const EMPTY_TEXTS = [
@@ -33,10 +47,12 @@ export function Order({ index, brandMap }: OrderProps) {
   useLayoutEffect(() => {
     brands.current = brandMap
   })
-  const load = useCallback(
-    (request: PageRequest<number, number>) => getMyTaskList(request, () => brands.current),
-    [],
-  )
+  // Each row gets its category as its page arrives.
+  const load = useCallback(async (request: PageRequest<number, number>) => {
+    const page = await getMyTaskList(request)
+    const known = brands.current
+    return { ...page, items: page.items.map((row) => withBrand(row, known)) }
+  }, [])
   const list = usePagedList({ query: index, load, wait: 300, forbiddenToast: TOKEN_EXPIRED })
   const { updateItems } = list
   useEffect(() => () => log('销毁'), [])

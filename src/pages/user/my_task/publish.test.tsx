@@ -9,7 +9,7 @@ import { navigator as appNavigator } from '@/common/navigator'
 import { NO_MORE_TEXT } from '@/common/paged-list'
 import { footerView } from '@/common/paged-list/test-kit'
 import { secondsText } from '@/model/date-text'
-import { clearToasts, expectToast, openedRoute, renderScreen } from '@/pages/login/test-kit'
+import { clearToasts, expectToast, openedRoute, renderScreen } from '@/test/stub-routes'
 import { Publish } from './publish'
 import { runStandIn } from '@/test/stand-in'
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dismissTopDialog } from '@/common/dialogs'
 import { CheckTokenDio } from '@/common/http'
 import * as product from '@/model/product/product'
-import { clearToasts, expectToast } from '@/pages/login/test-kit'
+import { clearToasts, expectToast } from '@/test/stub-routes'
 import { usePublish } from './use-publish'
 import { runStandIn, SEED_TOKEN } from '@/test/stand-in'
 

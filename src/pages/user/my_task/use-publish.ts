@@ -1,16 +1,4 @@
 import { useCallback, useRef } from 'react'
-import { useLockedActions } from '@/common/hooks/use-locked-action'
-import { confirm, inputDialog } from '@/common/dialogs'
-import { messageOr, type Outcome } from '@/common/http'
-import { log } from '@/common/log'
-import { useNavigator, type RouteArguments } from '@/common/navigator'
-import { usePagedList, type PagedListHandle } from '@/common/paged-list'
-import { reportRequestFailure } from '@/common/relogin'
-import { toast } from '@/common/toast'
-import type { Common } from '@/model/common/common'
-import { recommendPrice } from '@/model/product/check-recommend-count'
-import { oneDecimalText } from '@/model/money'
-import * as product from '@/model/product/product'
 import {
   addNumber,
   addPrice,
@@ -24,7 +12,19 @@ import {
   setRecommend,
   setTop,
   soldOutTask,
-} from './publish-requests'
+} from '@/api/product'
+import { useLockedActions } from '@/common/hooks/use-locked-action'
+import { confirm, inputDialog } from '@/common/dialogs'
+import { messageOr, type Outcome } from '@/common/http'
+import { log } from '@/common/log'
+import { useNavigator, type RouteArguments } from '@/common/navigator'
+import { usePagedList, type PagedListHandle } from '@/common/paged-list'
+import { reportRequestFailure } from '@/common/relogin'
+import { toast } from '@/common/toast'
+import type { Common } from '@/model/common/common'
+import { recommendPrice } from '@/model/product/check-recommend-count'
+import { oneDecimalText } from '@/model/money'
+import * as product from '@/model/product/product'
 import {
   COUNT_PATTERN,
   DELETE_TEXT,

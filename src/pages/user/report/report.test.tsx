@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ServiceRequest } from '../../../../service/core'
-import { expectLogin, expectToast, leaveScreens, openScreen, signedIn } from '@/pages/user/test-kit'
+import { expectLogin, expectToast, leaveScreens, openScreen, signedIn } from '@/test/user-screens'
 import { choose, screenshot } from '@/test/pictures'
 import { runStandIn, wireKeys, type Reply } from '@/test/stand-in'
 import { Report } from './report'

@@ -1,14 +1,14 @@
-import { call, CheckTokenDio, errorTextOr, HttpError, type FormBody } from '@/common/http'
+import { reportTask } from '@/api/user'
+import { errorTextOr, HttpError } from '@/common/http'
 import { log } from '@/common/log'
 import { reLogin } from '@/common/relogin'
-import { Common, failure } from '@/model/common/common'
+import { failure, type Common } from '@/model/common/common'
 
 export const EMPTY_REASON = '请输入举报理由~'
 
 /**
- * POST "user/report": the reason trimmed, the task, and the pictures only when there are any (the
- * client adds "timestamp"). Yields the reply, or a record made here for a blank reason (nothing is
- * sent) and for a failed request. On HTTP 403 the login opens in place of every screen and the
+ * Sends the report with its reason trimmed. Yields the reply, or a record made here for a blank
+ * reason (nothing is sent) and for a failed request. On HTTP 403 the login opens in place of every screen and the
  * result is null: the form has nothing more to show.
  */
 export async function submitReport(
@@ -18,10 +18,7 @@ export async function submitReport(
 ): Promise<Common | null> {
   const reason = reasonText.trim()
   if (reason === '') return failure(400, EMPTY_REASON)
-  const body: FormBody = { reason, id: taskId }
-  if (photos.length > 0) body.photos = [...photos]
-  log(`user/report ${JSON.stringify(body)}`)
-  const outcome = await call(() => CheckTokenDio.getInstance().post('user/report', body), Common.fromJson)
+  const outcome = await reportTask(reason, taskId, photos)
   switch (outcome.kind) {
     case 'ok':
     case 'refused':

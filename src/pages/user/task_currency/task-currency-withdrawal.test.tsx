@@ -5,7 +5,7 @@ import { accounts } from '../../../../service/accounts'
 import { Partners } from '@/model/partner/partner'
 import { Info } from '@/model/user/information'
 import { BonusWithdrawal } from '@/pages/user/bonus/bonus-withdrawal'
-import { expectLogin, expectToast, leaveScreens, openScreen, signedIn } from '@/pages/user/test-kit'
+import { expectLogin, expectToast, leaveScreens, openScreen, signedIn } from '@/test/user-screens'
 import { runStandIn, type FaultAnswer, type Reply } from '@/test/stand-in'
 import { levelTitle, TaskCurrencyWithdrawal } from './task-currency-withdrawal'
 

@@ -1,20 +1,23 @@
 import { Radio } from 'antd-mobile'
 import { useId, useState, type ReactNode } from 'react'
+import { alipayWithdrawal } from '@/api/ali-app'
+import { weChatWithdrawal } from '@/api/wechat-app'
 import { AppBar } from '@/common/components/app-bar'
 import { confirm } from '@/common/dialogs'
 import { FilteredInput } from '@/common/components/filtered-input'
 import { useLockedAction } from '@/common/hooks/use-locked-action'
-import { call, CheckTokenDio, messageOr } from '@/common/http'
+import { messageOr } from '@/common/http'
 import { log } from '@/common/log'
 import { useNavigator } from '@/common/navigator'
 import { reLogin, reportRequestFailure } from '@/common/relogin'
 import { toast } from '@/common/toast'
-import { Common } from '@/model/common/common'
 import type { WithdrawalKind } from './withdrawal-rules'
 import './withdrawal-form.css'
 
 /** "1" pays out to WeChat, "0" to Alipay. */
 type Method = '1' | '0'
+
+const WITHDRAW = { '1': weChatWithdrawal, '0': alipayWithdrawal } as const
 
 const METHODS: readonly { method: Method; label: string }[] = [
   { method: '0', label: '支付宝' },
@@ -52,11 +55,8 @@ export function WithdrawalForm({ kind, shownBalance, balance, points, before }: 
     }
     if (!(await confirm(checked.question))) return
     toast('正在处理，请稍后...')
-    log(`withdrawal ${kind.bodyKey} by method ${method}`)
-    const outcome = await call(
-      () => CheckTokenDio.getInstance().post(kind.paths[method], { [kind.bodyKey]: checked.amount }),
-      Common.fromJson,
-    )
+    log(`withdrawal ${kind.fund} by method ${method}`)
+    const outcome = await WITHDRAW[method](kind.fund, checked.amount)
     switch (outcome.kind) {
       case 'ok':
         toast(messageOr(outcome.record.msg, '提现成功'))

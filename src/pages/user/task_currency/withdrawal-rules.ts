@@ -1,4 +1,5 @@
 import type Decimal from 'decimal.js'
+import type { WithdrawalFund } from '@/api/wechat-app'
 import { Money, oneDecimalText, parseAmount } from '@/model/money'
 
 /** The rules text of task-currency withdrawals, which the recharge screen shows too. */
@@ -43,10 +44,8 @@ export interface WithdrawalKind {
   rules: string
   /** A bold line above the rules. */
   rulesHeading?: string
-  /** The form key the amount goes under. */
-  bodyKey: 'currency' | 'fenhong'
-  /** The request path of method "1" (WeChat) and "0" (Alipay). */
-  paths: { '1': string; '0': string }
+  /** What the withdrawal comes out of. */
+  fund: WithdrawalFund
   resultKey: 'rwBalance' | 'fhBalance'
   check(input: WithdrawalInput): WithdrawalCheck
 }
@@ -60,8 +59,7 @@ export const TASK_CURRENCY: WithdrawalKind = {
   balanceLabel: '账号余额',
   pattern: /^([1-9]{1}|[1-9]{1}[0-9]{1}|1[0-9]{1}[0-9]{1}|200)$/,
   rules: WITHDRAWAL_RULES,
-  bodyKey: 'currency',
-  paths: { '1': 'wechat_app/withdrawal/renwu', '0': 'ali_app/withdrawal/renwu' },
+  fund: 'renwu',
   resultKey: 'rwBalance',
   check({ amountText, balance, points }) {
     if (amountText === '') return { kind: 'refused', message: '请输入有效的金额' }
@@ -87,8 +85,7 @@ export const DIVIDENDS: WithdrawalKind = {
   pattern: /^([1-9]{1}|[1-9]{1}[0-9]{1}|1[0-9]{1}[0-9]{1}|200)$/,
   rules: BONUS_RULES,
   rulesHeading: '提示：',
-  bodyKey: 'fenhong',
-  paths: { '1': 'wechat_app/withdrawal/fenhong', '0': 'ali_app/withdrawal/fenhong' },
+  fund: 'fenhong',
   resultKey: 'fhBalance',
   check({ amountText, balance }) {
     const amount = wholeAmount(amountText)

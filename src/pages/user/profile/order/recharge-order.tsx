@@ -1,37 +1,16 @@
+import { getRechargeList } from '@/api/recharge'
 import { useLockedActions } from '@/common/hooks/use-locked-action'
 import { AppBar } from '@/common/components/app-bar'
-import { call, CheckTokenDio, messageOr, okOrThrow } from '@/common/http'
+import { messageOr } from '@/common/http'
 import { log } from '@/common/log'
-import { PagedList, usePagedList, type PageLoader } from '@/common/paged-list'
+import { PagedList, usePagedList } from '@/common/paged-list'
 import { PayUtils, useWeChatPay, type PayChannel, type PayOutcome } from '@/common/pay-utils'
 import { reLogin } from '@/common/relogin'
 import { toast } from '@/common/toast'
-import { present } from '@/model/common/present'
-import {
-  canPayAgain,
-  rechargeChannel,
-  Recharges,
-  type Recharge,
-} from '@/model/user/profile/recharge/recharges'
+import { canPayAgain, rechargeChannel, type Recharge } from '@/model/user/profile/recharge/recharges'
 import { notInstalledText } from '@/pages/user/task_currency/task-currency-recharge'
 import { orderTimeText } from './order-time'
 import './recharge-order.css'
-
-/** GET "recharge/recharges", one page; the cursor is the reply's `point`, 0 after the last page. */
-const getRechargeList: PageLoader<Recharge, null, number> = async ({ cursor, signal }) => {
-  const reply = okOrThrow(
-    await call(
-      () =>
-        CheckTokenDio.getInstance().get('recharge/recharges', {
-          params: cursor === null ? undefined : { point: cursor },
-          signal,
-        }),
-      Recharges.fromJson,
-    ),
-  )
-  const point = reply.data?.point ?? 0
-  return { items: present(reply.data?.recharge ?? []), next: point > 0 ? point : null }
-}
 
 const STATE_LABEL: Record<string, string> = { '1': '支付成功', '-1': '已失效' }
 const stateLabel = (order: Recharge): string => STATE_LABEL[String(order.is_pay)] ?? '支付'

@@ -3,10 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ServiceRequest } from '../../../../../service/core'
 import { usePagedList } from '@/common/paged-list'
 import { footerView } from '@/common/paged-list/test-kit'
-import { expectLogin, expectToast, leaveScreens, openScreen, signedIn } from '@/pages/user/test-kit'
+import { expectLogin, expectToast, leaveScreens, openScreen, signedIn } from '@/test/user-screens'
 import { runStandIn } from '@/test/stand-in'
 import { REVIEWED, Reported, Reviewed } from './report-list'
-import { reportPages } from './report-requests'
 import { ReviewedReported } from './reviewed-reported'
 
 // The routes opened by name, with their arguments, as the app's route table is asked for them.
@@ -98,9 +97,7 @@ describe('the pages of a tab', () => {
       '7': page([report(7)], 0),
     })
     // The list of the tab, on its own: jsdom cannot drag the pull-to-refresh.
-    const { result } = renderHook(() =>
-      usePagedList({ query: null, load: reportPages(REVIEWED.listPath), wait: 1000 }),
-    )
+    const { result } = renderHook(() => usePagedList({ query: null, load: REVIEWED.load, wait: 1000 }))
     await waitFor(() => expect(result.current.items).toHaveLength(2))
     await act(() => result.current.loadMore())
     expect(result.current.items.map((row) => row.id)).toEqual([9, 8, 7])

@@ -1,36 +1,44 @@
-import { ImageViewer } from 'antd-mobile'
-import { useMemo, useState } from 'react'
+import { useState } from 'react'
+import {
+  getReportedTaskDetail,
+  getReporteds,
+  getReviews,
+  getReviewTaskDetail,
+  type ReportCursor,
+} from '@/api/product'
+import { cancelReport } from '@/api/user'
 import { useLockedActions } from '@/common/hooks/use-locked-action'
 import { messageOr, type Envelope, type Outcome } from '@/common/http'
 import { useNavigator } from '@/common/navigator'
-import { PagedList, usePagedList } from '@/common/paged-list'
+import { ImageViewer } from '@/common/overlays/image-viewer'
+import { PagedList, usePagedList, type PageLoader } from '@/common/paged-list'
 import { reLogin } from '@/common/relogin'
 import { toast } from '@/common/toast'
+import type { Detail } from '@/model/product/detail'
 import type { Reports } from '@/model/product/review'
 import { ReportCard, SkeletonCard } from './report-card'
-import { cancelReport, getProductInfo, reportPages, type ReportCursor } from './report-requests'
 
 /** What sets the two tabs apart. */
 export interface ReportTab {
   /** The pages of reports. */
-  listPath: string
+  load: PageLoader<Reports, null, ReportCursor>
   /** The task of one report, for the chat. */
-  detailPath: string
+  task: (productId: number | null, reportId: number | null) => Promise<Outcome<Detail>>
   /** Whether a card offers "取消" (only on one's own reports). */
   canCancel: boolean
 }
 
 /** Tab "复审": the reports the user filed. */
 export const REVIEWED: ReportTab = {
-  listPath: 'product/reviews',
-  detailPath: 'product/review_task_detail',
+  load: getReviews,
+  task: getReviewTaskDetail,
   canCancel: true,
 }
 
 /** Tab "被举报": the reports others filed against the user's tasks. */
 export const REPORTED: ReportTab = {
-  listPath: 'product/reporteds',
-  detailPath: 'product/reported_task_detail',
+  load: getReporteds,
+  task: getReportedTaskDetail,
   canCancel: false,
 }
 
@@ -60,14 +68,13 @@ function Placeholders({ withCancel }: { withCancel: boolean }) {
  */
 export function ReportList({ tab }: { tab: ReportTab }) {
   const navigator = useNavigator()
-  const load = useMemo(() => reportPages(tab.listPath), [tab.listPath])
-  const list = usePagedList<Reports, null, ReportCursor>({ query: null, load, wait: 1000 })
+  const list = usePagedList({ query: null, load: tab.load, wait: 1000 })
   const { updateItems } = list
   const rows = useLockedActions<string>()
   const [viewing, setViewing] = useState<string | null>(null)
 
   const goToChatPage = async (report: Reports): Promise<void> => {
-    const outcome = await getProductInfo(tab.detailPath, report.from_id, report.id)
+    const outcome = await tab.task(report.from_id, report.id)
     switch (outcome.kind) {
       case 'ok':
         // The chat needs a task: a success without one opens nothing.
