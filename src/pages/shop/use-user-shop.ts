@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react'
 import { useLoad, type Loaded } from '@/common/hooks/use-load'
 import { useLockedAction } from '@/common/hooks/use-locked-action'
+import { useMounted } from '@/common/hooks/use-mounted'
 import { messageOr } from '@/common/http'
 import { toast } from '@/common/toast'
 import { follow, unFollow } from '@/api/user'
@@ -72,10 +73,12 @@ export function useUserShop(owner: string | null) {
     return () => controller.abort()
   }, [owner])
 
-  // Follow or unfollow the shop on show; the button waits for the reply.
+  // Follow or unfollow the shop on show; the button waits for the reply, which a closed page drops.
+  const mounted = useMounted()
   const [relate, relating] = useLockedAction(async (shown: Information, relation: 'follow' | 'unfollow') => {
     const id = owner ?? String(shown.uid ?? 0)
     const outcome = relation === 'follow' ? await follow(id) : await unFollow(id)
+    if (!mounted.current) return
     switch (outcome.kind) {
       case 'ok':
         update((record) => ({ ...record, fans: relation === 'follow' ? 1 : 0 }))
