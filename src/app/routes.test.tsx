@@ -62,6 +62,15 @@ vi.mock('@/pages/user/profile/reviewed_reported/reviewed-reported', () => ({
 vi.mock('@/pages/user/profile/order/recharge-order', () => ({
   RechargeOrder: (props: object) => shown('RechargeOrder', props),
 }))
+vi.mock('@/pages/shop/user-shop', () => ({ UserShop: (props: object) => shown('UserShop', props) }))
+vi.mock('@/pages/shop/enter-top-shop', () => ({
+  EnterTopShop: (props: object) => shown('EnterTopShop', props),
+}))
+vi.mock('@/pages/user/fans/fans', () => ({ Fans: (props: object) => shown('Fans', props) }))
+vi.mock('@/pages/user/team/team', () => ({ Team: (props: object) => shown('Team', props) }))
+vi.mock('@/pages/user/team/effective-team', () => ({
+  EffectiveTeam: (props: object) => shown('EffectiveTeam', props),
+}))
 
 function shown(name: string, props: object) {
   return (
@@ -110,7 +119,7 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
     'Reject{"arguments":{"productId":7,"receiverId":10002}}',
   ],
   ['/appeal', product, 'Appeal', 'Appeal{"arguments":{"id":7,"title":"关注"}}'],
-  ['/enterTopShop', undefined, '置顶店铺', ''],
+  ['/enterTopShop', undefined, 'EnterTopShop', 'EnterTopShop{}'],
   ['/feedbacks', 3, '意见反馈', ''],
   ['/report', 101, 'Report', 'Report{"arguments":101}'],
   ['/reviewed_reported', undefined, 'ReviewedReported', 'ReviewedReported{}'],
@@ -122,14 +131,14 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/release_tasks', undefined, 'ReleaseTasks', 'ReleaseTasks{}'],
   ['/publish_rules', '规则', 'PublishingRules', 'PublishingRules{"rules":"规则"}'],
   ['/task_rules', undefined, 'TaskRules', 'TaskRules{}'],
-  ['/fans', undefined, '粉丝关注', ''],
+  ['/fans', undefined, 'Fans', 'Fans{}'],
   ['/challenge', undefined, 'ShowChallenge', 'ShowChallenge{}'],
   ['/bill', undefined, '收支账单', ''],
-  ['/myshop', '10003', '店铺信息', ''],
+  ['/myshop', '10003', 'UserShop', 'UserShop{"arguments":"10003"}'],
   ['/qrcode', undefined, '二维码', ''],
   ['/usinghelp', undefined, '使用帮助', ''],
-  ['/team', undefined, '我的战队', ''],
-  ['/effective_team', 12, '将领', ''],
+  ['/team', undefined, 'Team', 'Team{}'],
+  ['/effective_team', 12, 'EffectiveTeam', 'EffectiveTeam{"arguments":12}'],
   ['/chat', { id: 7 }, '在线沟通', ''],
   ['/task_verify', { id: 101 }, 'TaskVerify', 'TaskVerify{"arguments":{"id":101}}'],
   ['/branch_office', 1, '分公司', ''],
