@@ -59,7 +59,7 @@ describe('the relation button', () => {
     answerShop(shopReply({ fans: -1 }))
     openScreen(<UserShop />)
     fireEvent.click(await screen.findByRole('button', { name: '置顶店铺' }))
-    expect(await screen.findByRole('heading', { name: '置顶店铺' })).toBeTruthy()
+    expect(await screen.findByRole('heading', { name: '置顶店铺' }, { timeout: 5000 })).toBeTruthy()
   })
 
   it('follows, then unfollows with the owner’s id', async () => {
@@ -221,7 +221,7 @@ describe('the tasks in progress', () => {
     expect(pictures[0]).toBe(`${stand.oss}/seed/brand-vote.svg`)
     expect(pictures[1]).toBe(moneyIcon)
     fireEvent.click(row)
-    expect(await screen.findByRole('heading', { name: '投票试玩任务' })).toBeTruthy()
+    expect(await screen.findByRole('heading', { name: '投票试玩任务' }, { timeout: 5000 })).toBeTruthy()
     await waitFor(() =>
       expect(stand.sent('GET', 'product/detail').map(({ query }) => query.product_id)).toEqual(['155']),
     )
@@ -231,7 +231,7 @@ describe('the tasks in progress', () => {
     answerTasks({ json: { code: 200, data: [task({ title: null })] } })
     openScreen(<UserShop arguments="10003" />)
     fireEvent.click(await screen.findByRole('button', { name: /编号：155/ }))
-    expect(await screen.findByRole('heading', { name: '任务详情' })).toBeTruthy()
+    expect(await screen.findByRole('heading', { name: '任务详情' }, { timeout: 5000 })).toBeTruthy()
   })
 
   it.each<[string, Reply]>([

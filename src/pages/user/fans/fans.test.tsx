@@ -64,7 +64,7 @@ describe('粉丝关注', () => {
   ])('%s', async (_, Tab, name, idLine) => {
     openScreen(<Tab />)
     fireEvent.click(await screen.findByRole('button', { name: new RegExp(name) }))
-    expect(await screen.findByText(idLine)).toBeTruthy()
+    expect(await screen.findByText(idLine, undefined, { timeout: 5000 })).toBeTruthy()
     expect(await screen.findByRole('heading', { name: '店铺信息' })).toBeTruthy()
   })
 

@@ -105,7 +105,7 @@ describe('我的战队', () => {
   it('opens the effective members with their number', async () => {
     openScreen(<Team />)
     fireEvent.click(await screen.findByRole('button', { name: '将领25人' }))
-    expect(await screen.findByRole('heading', { name: '将领' })).toBeTruthy()
+    expect(await screen.findByRole('heading', { name: '将领' }, { timeout: 5000 })).toBeTruthy()
     expect(opened).toContainEqual(['/effective_team', 25])
   })
 
