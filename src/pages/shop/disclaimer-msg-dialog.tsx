@@ -2,6 +2,7 @@ import logo from '@/assets/notice-logo.svg'
 import { showDialog, type DialogHandle } from '@/common/dialogs'
 import hall from './assets/position-hall.svg'
 import strip from './assets/position-strip.svg'
+import './disclaimer-msg-dialog.css'
 
 /** Two example pictures of where a shop placed on top shows: the task hall, then its strip. */
 function DisclaimerMsgDialog({ dialog }: { dialog: DialogHandle }) {
