@@ -79,20 +79,41 @@ const kitDeep = {
 }
 const screenImports = { paths: [kitOverlays, kitUnreachable], patterns: [kitDeep] }
 
+// The chat store speaks only to records and its SQLite package; its tests add the test runner.
+const packagesBut = (allowed, message) => ({
+  regex: `^(?!(${allowed.map((name) => name.replace(/[.]/g, '\\.')).join('|')})$|@/|\\.)`,
+  message,
+})
+const storePackages = packagesBut(
+  ['@sqlite.org/sqlite-wasm'],
+  'src/database imports only src/model and @sqlite.org/sqlite-wasm.',
+)
+const storeTestPackages = packagesBut(
+  ['@sqlite.org/sqlite-wasm', 'vitest'],
+  'src/database tests import only src/model, the test kits, vitest and @sqlite.org/sqlite-wasm.',
+)
+
 // `tests`: whether the layer's tests keep its arrows. A screen's test may mount the app's route table
 // to follow a flow; a record's test has no reason to leave the records.
 const layers = [
   {
     dir: 'src/model',
-    below: ['common', 'api', 'pages', 'app', 'platform'],
+    below: ['common', 'api', 'pages', 'app', 'platform', 'database'],
     extra: [outsideModel],
     tests: true,
   },
   { dir: 'src/api', below: ['pages', 'app'] },
-  { dir: 'src/common', below: ['pages', 'app', 'api'], screens: true },
+  { dir: 'src/common', below: ['pages', 'app', 'api', 'database'], screens: true },
   { dir: 'src/pages', below: ['app'], extra: [clientsInside], paths: [clients], screens: true },
-  { dir: 'src/platform', below: ['pages', 'app'] },
+  { dir: 'src/platform', below: ['pages', 'app', 'database'] },
   { dir: 'src/app', below: [], screens: true },
+  {
+    dir: 'src/database',
+    below: ['common', 'api', 'pages', 'app', 'platform'],
+    extra: [storePackages],
+    tests: true,
+    testExtra: [storeTestPackages],
+  },
 ]
 
 // `screens`: the layer shows screens or pieces of them, so the kit's overlays come from
@@ -119,7 +140,12 @@ const importRules = [
       rules: restrict([...forbidden(layer), climbing, service, testKits], layer),
     },
     ...(layer.tests
-      ? [{ files: testFilesOf(layer.dir), rules: restrict([...forbidden(layer), climbing]) }]
+      ? [
+          {
+            files: testFilesOf(layer.dir),
+            rules: restrict([...forbidden({ ...layer, extra: layer.testExtra ?? layer.extra }), climbing]),
+          },
+        ]
       : []),
   ]),
   {

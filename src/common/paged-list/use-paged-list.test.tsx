@@ -148,6 +148,12 @@ describe('usePagedList', () => {
         toast: '服务器异常',
       },
       { case: 'no toast', error: offline(), options: { loadMoreFailureText: null }, toast: null },
+      {
+        case: 'a refusal beside the list’s own text',
+        error: new RefusedReply({ code: 500, msg: '当前服务忙' }),
+        options: { loadMoreFailureText: '服务器异常' },
+        toast: '当前服务忙',
+      },
     ])('$case: toasts $toast and waits for the retry', async ({ error, options, toast }) => {
       const shown = vi.spyOn(Toast, 'show')
       const { calls, fail, answer, list } = openList(options)

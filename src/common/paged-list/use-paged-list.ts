@@ -51,8 +51,8 @@ export interface PagedListOptions<T, Q, C, H = never> {
   /** HTTP 403 is a failure like any other: its text shows, and no re-login starts. */
   forbiddenIsFailure?: boolean
   /**
-   * The toast of a failed next page in place of the error's own text; null shows none. The footer
-   * offers its retry either way.
+   * The toast of a failed next page in place of the error's own text; null shows none. A refusal
+   * still shows its own `msg`. The footer offers its retry either way.
    */
   loadMoreFailureText?: string | null
   /** A refresh whose first page holds no items leaves the shown items, cursor and end as they were. */
@@ -320,8 +320,8 @@ export function usePagedList<T, Q, C, H = never>(
       } catch (error) {
         if (mine !== generation.current) return
         const message = failureText(error)
-        const own = latest.current.loadMoreFailureText
-        if (message !== null) toast(own === undefined ? message : own)
+        const own = error instanceof RefusedReply ? undefined : latest.current.loadMoreFailureText
+        if (message !== null && own !== null) toast(own ?? message)
         update((s) => ({ ...s, more: 'failed' }))
         throw error
       }
