@@ -13,7 +13,8 @@
  *
  * What a list may say of itself, one option each (`usePagedList`):
  * - `wait`: milliseconds a pull-down or a footer load waits before it asks;
- * - `forbiddenToast`: the re-login's toast on HTTP 403; `forbiddenIsFailure`: 403 is a plain failure;
+ * - `forbiddenToast`: the re-login's toast on HTTP 403; `forbiddenIsFailure`: 403 is a plain failure
+ *   (`'more'`: on a next page only);
  * - `loadMoreFailureText`: the toast of a failed next page (the error's text unless given; null: none);
  * - `keepOnEmptyRefresh`: a refresh without items keeps the items, cursor and end;
  * - `keepFirstHead`: the first `head` stays for the list's life;
@@ -22,7 +23,7 @@
  * - `keepShownOnNewQuery` (with `newQueryFailureText`): a new query shows the old rows until its first
  *   page comes, and a failed one leaves them and toasts;
  * - `endToast` (with `endToastOnce`): the toast of a pull-up at the end of the list.
- * And of its frame (`PagedList`): `header`, `empty` / `emptyText`, `loading`, `footerMinRows` (below
+ * And of its frame (`PagedList`): `header`, `empty` / `emptyText`, `loading`, `failed`, `footerMinRows` (below
  * it the footer takes no room but still loads), the footer's `idleText`, `loadingText`,
  * `failedText`, `noMoreText`, `pullToRefresh` (false: none), and the pull-down texts
  * `pullingText`, `canReleaseText`, `refreshingText`, `completeText`, `refreshFailedText`

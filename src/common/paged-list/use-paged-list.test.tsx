@@ -199,6 +199,25 @@ describe('usePagedList', () => {
       expect(more.list().more).toBe('failed')
       expect(reLogin).not.toHaveBeenCalled()
     })
+    it("with forbiddenIsFailure 'more', opens the login on a first page only", async () => {
+      const first = openList({ forbiddenIsFailure: 'more' })
+      await first.fail(0, forbidden())
+      expect(reLogin).toHaveBeenCalledTimes(1)
+
+      vi.mocked(reLogin).mockClear()
+      const more = openList({ forbiddenIsFailure: 'more', loadMoreFailureText: null })
+      await more.answer(0, page(['a'], 2))
+      act(
+        () =>
+          void more
+            .list()
+            .loadMore()
+            .catch(() => undefined),
+      )
+      await more.fail(1, forbidden())
+      expect(more.list()).toMatchObject({ items: ['a'], more: 'failed', hasMore: true })
+      expect(reLogin).not.toHaveBeenCalled()
+    })
   })
 
   describe('an empty refresh', () => {

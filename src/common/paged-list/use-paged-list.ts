@@ -48,8 +48,11 @@ export interface PagedListOptions<T, Q, C, H = never> {
   wait?: number
   /** The toast of the re-login when a page meets HTTP 403. */
   forbiddenToast?: string
-  /** HTTP 403 is a failure like any other: its text shows, and no re-login starts. */
-  forbiddenIsFailure?: boolean
+  /**
+   * HTTP 403 is a failure like any other: its text shows, and no re-login starts. 'more': so only
+   * for a next page; a first page's 403 still opens the login.
+   */
+  forbiddenIsFailure?: boolean | 'more'
   /**
    * The toast of a failed next page in place of the error's own text; null shows none. A refusal
    * still shows its own `msg`. The footer offers its retry either way.
@@ -201,9 +204,10 @@ export function usePagedList<T, Q, C, H = never>(
   }, [])
 
   // The text to show for a failed page; an expired login goes to the login screen instead.
-  const failureText = useCallback((error: unknown): string | null => {
+  const failureText = useCallback((error: unknown, more: boolean): string | null => {
     const { forbiddenIsFailure, forbiddenToast } = latest.current
-    if (isForbidden(error) && forbiddenIsFailure !== true) {
+    const plain = forbiddenIsFailure === true || (more && forbiddenIsFailure === 'more')
+    if (isForbidden(error) && !plain) {
       reLogin(forbiddenToast)
       return null
     }
@@ -260,13 +264,13 @@ export function usePagedList<T, Q, C, H = never>(
         if (mine !== generation.current) return true
         if (kept !== null) {
           shownQuery.current = kept.query
-          const message = failureText(error)
+          const message = failureText(error, false)
           const own = latest.current.newQueryFailureText
           toast(message === null || own === undefined || error instanceof RefusedReply ? message : own)
           update((s) => ({ ...s, more: kept.more, busy: false }))
           return false
         }
-        const message = failureText(error)
+        const message = failureText(error, false)
         const keep = current.current.items.length > 0 && latest.current.clearOnFailedRefresh !== true
         if (keep) {
           update((s) => ({ ...s, busy: false }))
@@ -319,7 +323,7 @@ export function usePagedList<T, Q, C, H = never>(
         page = await request(shownQuery.current, from)
       } catch (error) {
         if (mine !== generation.current) return
-        const message = failureText(error)
+        const message = failureText(error, true)
         const own = error instanceof RefusedReply ? undefined : latest.current.loadMoreFailureText
         if (message !== null && own !== null) toast(own ?? message)
         update((s) => ({ ...s, more: 'failed' }))
