@@ -17,6 +17,7 @@ import { registerReports } from './reports'
 import { registerNotices } from './notices'
 import { registerChat } from './chat'
 import { registerCommunity } from './community'
+import { registerBranch } from './branch'
 
 /** Every route module of the stand-in service; each adds its own paths. */
 export const modules: ((ctx: ServiceContext) => void)[] = [
@@ -38,4 +39,5 @@ export const modules: ((ctx: ServiceContext) => void)[] = [
   registerNotices,
   registerChat,
   registerCommunity,
+  registerBranch,
 ]
