@@ -26,6 +26,8 @@ export const config = {
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   universalLink: setting(env.VITE_UNIVERSAL_LINK, `${apiHost}/site/app/`),
   jpushAppKey: setting(env.VITE_JPUSH_APP_KEY, '000000000000000000000000'),
+  /** Who has the final word on the branch office's terms ("最终解释权："). */
+  operatorName: setting(env.VITE_OPERATOR_NAME, '青禾乐园'),
   /** The two customer-service QQ numbers that the margin rules name. */
   customerServiceQq: [
     setting(env.VITE_CUSTOMER_QQ_1, '800000001'),

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_UNIVERSAL_LINK?: string
   readonly VITE_JPUSH_APP_KEY?: string
+  readonly VITE_OPERATOR_NAME?: string
   readonly VITE_CUSTOMER_QQ_1?: string
   readonly VITE_CUSTOMER_QQ_2?: string
 }

@@ -79,6 +79,15 @@ vi.mock('@/pages/user/team/team', () => ({ Team: (props: object) => shown('Team'
 vi.mock('@/pages/user/team/effective-team', () => ({
   EffectiveTeam: (props: object) => shown('EffectiveTeam', props),
 }))
+vi.mock('@/pages/user/partner/partner-list', () => ({
+  PartnerList: (props: object) => shown('PartnerList', props),
+}))
+vi.mock('@/pages/user/branch_office/branch-office', () => ({
+  BranchOffice: (props: object) => shown('BranchOffice', props),
+}))
+vi.mock('@/pages/user/profile/profit_record/profit-record', () => ({
+  ProfitRecord: (props: object) => shown('ProfitRecord', props),
+}))
 
 function shown(name: string, props: object) {
   return (
@@ -140,7 +149,7 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
     'FrequentlyAskedQuestionsDetail{"arguments":{"id":1,"title":"如何接单"}}',
   ],
   ['/integral', undefined, '积分', ''],
-  ['/partner', undefined, '合作商', ''],
+  ['/partner', undefined, 'PartnerList', 'PartnerList{}'],
   ['/release_tasks', undefined, 'ReleaseTasks', 'ReleaseTasks{}'],
   ['/publish_rules', '规则', 'PublishingRules', 'PublishingRules{"rules":"规则"}'],
   ['/task_rules', undefined, 'TaskRules', 'TaskRules{}'],
@@ -154,7 +163,7 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/effective_team', 12, 'EffectiveTeam', 'EffectiveTeam{"arguments":12}'],
   ['/chat', { id: 7 }, 'Chat', 'Chat{"arguments":{"id":7}}'],
   ['/task_verify', { id: 101 }, 'TaskVerify', 'TaskVerify{"arguments":{"id":101}}'],
-  ['/branch_office', 1, '分公司', ''],
+  ['/branch_office', 1, 'BranchOffice', 'BranchOffice{"arguments":1}'],
   ['/task_detail', 15, 'TaskDetail', 'TaskDetail{"id":15}'],
   ['/update_tasks', product, 'Change', 'Change{"arguments":{"id":7,"title":"关注"}}'],
   ['/examine', product, 'Examine', 'Examine{"arguments":{"id":7,"title":"关注"}}'],
@@ -178,7 +187,7 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['raffle', undefined, 'Raffle', 'Raffle{}'],
   ['/profile', undefined, '我的', ''],
   ['/profile/recharge_order', undefined, 'RechargeOrder', 'RechargeOrder{}'],
-  ['/profile/profit_record', undefined, '我的收益', ''],
+  ['/profile/profit_record', undefined, 'ProfitRecord', 'ProfitRecord{}'],
   ['/profile/zhengce', undefined, '隐私政策', ''],
   ['/profile/xieyi', undefined, '用户协议', ''],
 ]

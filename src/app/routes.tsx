@@ -45,7 +45,7 @@ export const routes: RouteTable = {
     'FrequentlyAskedQuestionsDetail',
   ),
   '/integral': placeholder('积分'),
-  '/partner': placeholder('合作商'),
+  '/partner': lazyScreen(() => import('@/pages/user/partner/partner-list'), 'PartnerList'),
   '/release_tasks': lazyScreen(() => import('@/pages/task/release/release-tasks'), 'ReleaseTasks'),
   '/publish_rules': lazyScreenWithArgument(
     () => import('@/pages/task/release/rule-pages'),
@@ -66,7 +66,10 @@ export const routes: RouteTable = {
   ),
   '/chat': lazyScreenWithArgument(() => import('@/pages/chat/chat'), 'Chat'),
   '/task_verify': lazyScreenWithArgument(() => import('@/pages/task/task_verify/task-verify'), 'TaskVerify'),
-  '/branch_office': placeholderWithArgument('分公司'),
+  '/branch_office': lazyScreenWithArgument(
+    () => import('@/pages/user/branch_office/branch-office'),
+    'BranchOffice',
+  ),
   '/task_detail': lazyScreenWithArgument(
     () => import('@/pages/task/task_detail/task-detail'),
     'TaskDetail',
@@ -99,7 +102,10 @@ export const routes: RouteTable = {
     () => import('@/pages/user/profile/order/recharge-order'),
     'RechargeOrder',
   ),
-  '/profile/profit_record': placeholder('我的收益'),
+  '/profile/profit_record': lazyScreen(
+    () => import('@/pages/user/profile/profit_record/profit-record'),
+    'ProfitRecord',
+  ),
   '/profile/zhengce': placeholder('隐私政策'),
   '/profile/xieyi': placeholder('用户协议'),
 }

@@ -17,7 +17,7 @@ const MAX_PLACEHOLDERS = 20
 const BAR = { '--border-radius': '10px' }
 
 /** The placeholder rows while there are no members to show: as many as expected, 5 to 20. */
-function Placeholders({ count }: { count: number }) {
+export function Placeholders({ count }: { count: number }) {
   const rows = Math.min(MAX_PLACEHOLDERS, Math.max(MIN_PLACEHOLDERS, count))
   return (
     <ul className="qh-members" aria-label="加载中">
