@@ -14,6 +14,7 @@ import { registerPay } from './pay'
 import { registerWallet } from './wallet'
 import { registerReview } from './review'
 import { registerReports } from './reports'
+import { registerBills } from './bills'
 
 /** Every route module of the stand-in service; each adds its own paths. */
 export const modules: ((ctx: ServiceContext) => void)[] = [
@@ -32,4 +33,5 @@ export const modules: ((ctx: ServiceContext) => void)[] = [
   registerWallet,
   registerReview,
   registerReports,
+  registerBills,
 ]
