@@ -1,6 +1,7 @@
 import { call, CheckTokenDio, type FormBody, type Outcome } from '@/common/http'
 import { log } from '@/common/log'
 import { Common } from '@/model/common/common'
+import { BillList } from '@/model/user/bill-list'
 import { Information } from '@/model/user/information'
 import { Margin } from '@/model/user/margin/margin'
 
@@ -34,3 +35,36 @@ export const getMargin = (signal?: AbortSignal): Promise<Outcome<Margin>> =>
 /** POST "user/deposit_refund": asks the margin back, the reason as Markdown text. */
 export const depositRefund = (content: string): Promise<Outcome<Common>> =>
   call(() => CheckTokenDio.getInstance().post('user/deposit_refund', { content }), Common.fromJson)
+
+// The bills: the opening page with the totals of every bill, a filter's first page, the next pages.
+
+/** What the bills show: `type` 0 all, 1 gains, 2 expenses; `order` 0 the service's, 1 newest, 2 highest. */
+export interface BillQuery {
+  type: number
+  order: number
+}
+
+/** GET "user/initBills": the first page of every bill, with both totals. */
+export const getInitBill = (signal?: AbortSignal): Promise<Outcome<BillList>> =>
+  call(() => CheckTokenDio.getInstance().get('user/initBills', { signal }), BillList.fromJson)
+
+/** GET "user/searchBills": the first page of a filter and order. */
+export function getSearchBills(query: BillQuery, signal?: AbortSignal): Promise<Outcome<BillList>> {
+  const params = { type: query.type, order: query.order }
+  log(`user/searchBills ${JSON.stringify(params)}`)
+  return call(
+    () => CheckTokenDio.getInstance().get('user/searchBills', { params, signal }),
+    BillList.fromJson,
+  )
+}
+
+/** GET "user/moreBills": the page after `point` in the same filter and order. */
+export function getMoreBills(
+  query: BillQuery,
+  point: number,
+  signal?: AbortSignal,
+): Promise<Outcome<BillList>> {
+  const params = { type: query.type, order: query.order, point }
+  log(`PARAMS：${JSON.stringify(params)}`)
+  return call(() => CheckTokenDio.getInstance().get('user/moreBills', { params, signal }), BillList.fromJson)
+}
