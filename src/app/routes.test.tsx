@@ -62,6 +62,13 @@ vi.mock('@/pages/user/profile/reviewed_reported/reviewed-reported', () => ({
 vi.mock('@/pages/user/profile/order/recharge-order', () => ({
   RechargeOrder: (props: object) => shown('RechargeOrder', props),
 }))
+vi.mock('@/pages/user/bill/bill', () => ({ Bill: (props: object) => shown('Bill', props) }))
+vi.mock('@/pages/user/ali/ali', () => ({ Ali: (props: object) => shown('Ali', props) }))
+vi.mock('@/pages/bonus/bonus', () => ({ Bonus: (props: object) => shown('Bonus', props) }))
+vi.mock('@/pages/bonus/invitation-bonus', () => ({
+  InvitationBonus: (props: object) => shown('InvitationBonus', props),
+}))
+vi.mock('@/pages/user/integral/integral', () => ({ Integral: (props: object) => shown('Integral', props) }))
 
 function shown(name: string, props: object) {
   return (
@@ -124,7 +131,7 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/task_rules', undefined, 'TaskRules', 'TaskRules{}'],
   ['/fans', undefined, '粉丝关注', ''],
   ['/challenge', undefined, 'ShowChallenge', 'ShowChallenge{}'],
-  ['/bill', undefined, '收支账单', ''],
+  ['/bill', undefined, 'Bill', 'Bill{}'],
   ['/myshop', '10003', '店铺信息', ''],
   ['/qrcode', undefined, '二维码', ''],
   ['/usinghelp', undefined, '使用帮助', ''],
@@ -150,9 +157,9 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ],
   ['/found', undefined, 'Found', 'Found{}'],
   ['/bind_phone', 'wx-key', 'BindPhone', 'BindPhone{"arguments":"wx-key"}'],
-  ['/bonus', undefined, '做任务领红包', ''],
-  ['/invitation_bonus', undefined, '邀请红包', ''],
-  ['/ali', undefined, '支付宝', ''],
+  ['/bonus', undefined, 'Bonus', 'Bonus{}'],
+  ['/invitation_bonus', undefined, 'InvitationBonus', 'InvitationBonus{}'],
+  ['/ali', undefined, 'Ali', 'Ali{}'],
   ['raffle', undefined, 'Raffle', 'Raffle{}'],
   ['/profile', undefined, '我的', ''],
   ['/profile/recharge_order', undefined, 'RechargeOrder', 'RechargeOrder{}'],
@@ -213,8 +220,8 @@ describe('route table', () => {
 
   it('a placeholder left as the only route leads home', async () => {
     const navigator = setUp()
-    act(() => void navigator.pushNamedAndRemoveUntil('/bill', () => false))
-    const placeholder = (await screen.findByRole('heading', { name: '收支账单' })).closest('main')
+    act(() => void navigator.pushNamedAndRemoveUntil('/partner', () => false))
+    const placeholder = (await screen.findByRole('heading', { name: '合作商' })).closest('main')
     if (!(placeholder instanceof HTMLElement)) throw new Error('no placeholder')
     await userEvent.click(within(placeholder).getByRole('button', { name: '返回首页' }))
     await shownScreen('Home')
