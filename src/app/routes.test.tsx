@@ -124,7 +124,7 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/marginRecharge', '500.00', 'MarginRecharge', 'MarginRecharge{"arguments":"500.00"}'],
   ['/faqlist', undefined, '常见问题', ''],
   ['/faqdetail', { id: 1, title: '如何接单' }, '问题详情', ''],
-  ['/integral', undefined, '积分', ''],
+  ['/integral', undefined, 'Integral', 'Integral{}'],
   ['/partner', undefined, '合作商', ''],
   ['/release_tasks', undefined, 'ReleaseTasks', 'ReleaseTasks{}'],
   ['/publish_rules', '规则', 'PublishingRules', 'PublishingRules{"rules":"规则"}'],

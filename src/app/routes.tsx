@@ -41,7 +41,7 @@ export const routes: RouteTable = {
   ),
   '/faqlist': placeholder('常见问题'),
   '/faqdetail': placeholderWithArgument('问题详情'),
-  '/integral': placeholder('积分'),
+  '/integral': lazyScreen(() => import('@/pages/user/integral/integral'), 'Integral'),
   '/partner': placeholder('合作商'),
   '/release_tasks': lazyScreen(() => import('@/pages/task/release/release-tasks'), 'ReleaseTasks'),
   '/publish_rules': lazyScreenWithArgument(
