@@ -2,7 +2,7 @@ import { CLASSIC_TEXTS, PagedList } from '@/common/paged-list'
 import type { Lists } from '@/model/integral/integral-details'
 import type { Level } from '@/model/integral/integral-rules'
 import { currentLevel, levelName } from '@/model/integral/points-level'
-import card from '../assets/integral-card.svg'
+import card from '@/pages/user/integral/assets/integral-card.svg'
 import { useIntegralDetails } from './use-integral-details'
 import './integral-details.css'
 

@@ -8,7 +8,7 @@ import {
   ruleTables,
   type TableRow,
 } from '@/model/integral/rule-tables'
-import banner from '../assets/integral-title.svg'
+import banner from '@/pages/user/integral/assets/integral-title.svg'
 import './integral-rules.css'
 
 const INTRODUCTION =
