@@ -38,7 +38,7 @@ const rowsOf = (name: string) =>
         .getAllByRole('cell')
         .map((cell) => cell.textContent),
     )
-const ledgerHeader = () => screen.getByRole('banner', { name: '当前积分' })
+const ledgerHeader = () => screen.getByRole('region', { name: '当前积分' })
 const entries = () => within(screen.getByRole('list')).getAllByRole('listitem')
 
 async function openIntegral() {

@@ -30,12 +30,12 @@ export function IntegralDetails({ levels }: { levels: readonly (Level | null)[] 
   const points = list.head ?? 0
 
   const header = (
-    <header className="qh-ledger-header" aria-label="当前积分">
+    <section className="qh-ledger-header" aria-label="当前积分">
       <img className="qh-ledger-header__card" src={card} alt="" />
       <p className="qh-ledger-header__points">{points}</p>
       <p className="qh-ledger-header__caption">当前积分</p>
       <p className="qh-ledger-header__level">{`当前等级：${levelName(currentLevel(points, levels))}`}</p>
-    </header>
+    </section>
   )
 
   return (
