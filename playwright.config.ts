@@ -1,9 +1,11 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './e2e/chromium'
 
-// E2E_PORT_OFFSET moves both ports, so two checkouts can run their browser tests at once.
+// E2E_PORT_OFFSET moves the three ports, so two checkouts can run their browser tests at once.
 const offset = Number(process.env.E2E_PORT_OFFSET ?? 0)
 export const SERVICE_PORT = 18787 + offset
+// As the e2e build's chat address (.env.e2e, vite.config.ts).
+const CHAT_PORT = 18000 + offset
 const APP_PORT = 14173 + offset
 export const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`
 const APP_URL = `http://127.0.0.1:${APP_PORT}`
@@ -44,7 +46,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx service/main.ts',
-      env: { SERVICE_PORT: String(SERVICE_PORT) },
+      env: { SERVICE_PORT: String(SERVICE_PORT), CHAT_PORT: String(CHAT_PORT) },
       url: `${SERVICE_URL}/oss/seed/ready.svg`,
       reuseExistingServer: false,
       timeout: 60_000,

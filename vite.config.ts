@@ -50,6 +50,14 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1500, outDir: TEST_BUILDS[mode] ?? PHONE_FOLDER },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      outDir: TEST_BUILDS[mode] ?? PHONE_FOLDER,
+      // The bench build also holds a page that times the chat store through its worker.
+      ...(mode === 'bench'
+        ? { rolldownOptions: { input: { main: 'index.html', chatStore: 'bench/chat-store.html' } } }
+        : {}),
+    },
   }
 })

@@ -3,12 +3,14 @@
 // paint entry "first-contentful-paint", which the loading sprout should be: the moment the sprout
 // is in the page is printed beside it) and the first real screen, signed out (login) and signed
 // in (home), each the median of several fresh browser contexts; then the task hall grown to 1,000
-// tasks by load-more, with the longest main-thread task of every page append. Each figure is
-// printed against its goal.
+// tasks by load-more, with the longest main-thread task of every page append; then the chat store
+// through its worker (10,000 messages stored in one batch, one task's conversation read back).
+// Each figure of the screens is printed against its goal.
 import { fileURLToPath } from 'node:url'
 import { z } from 'zod'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { chromiumPath } from '../e2e/chromium'
+import { startChat } from '../service/chat'
 import { startService } from '../service/core'
 import { modules } from '../service/routes'
 import { tasks } from '../service/tasks'
@@ -24,12 +26,14 @@ import {
   type ScriptSize,
 } from './figures'
 import { atLeast, BenchState, instrumentation, isScript, marked, PaintEntries, type Marker } from './in-page'
+import { chatStoreFigures, printChatStore } from './chat-store'
 import { growTasks } from './many-tasks'
 import { serveStatic } from './static-server'
 
 const DIST = fileURLToPath(new URL('../dist-bench', import.meta.url))
-// The bench build is aimed at this port (.env.bench).
+// The bench build is aimed at these ports (.env.bench).
 const SERVICE_PORT = 28787
+const CHAT_PORT = 28000
 const RUNS = 7
 const HALL_SIZE = 1000
 const PAGE_SIZE = 20
@@ -284,6 +288,7 @@ function goals(signedOut: Case, signedIn: Case, scroll: Scrolling): Goal[] {
 }
 
 const service = await startService(SERVICE_PORT, modules)
+const chat = await startChat(CHAT_PORT, service)
 growTasks(tasks(service.context), HALL_SIZE)
 const site = await serveStatic(DIST)
 let browser: Browser | null = null
@@ -309,16 +314,19 @@ try {
     signedIn.visits.push(await visit(browser, site.url, true, HOME))
   }
   const scroll = await scrolling(browser, site.url)
+  const chatStore = await chatStoreFigures(browser, site.url)
 
   console.log('')
   printCase(signedOut)
   printCase(signedIn)
   printScrolling(scroll)
+  printChatStore(chatStore)
   console.log('')
   console.log('goals (figures, not assertions):')
   for (const line of goalLines(goals(signedOut, signedIn, scroll))) console.log(line)
 } finally {
   await browser?.close()
   await site.close()
+  await chat.close()
   await service.close()
 }

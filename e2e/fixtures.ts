@@ -155,3 +155,26 @@ export async function backHome(page: Page): Promise<void> {
     await expect(tabBar(page)).toBeVisible({ timeout: 1500 })
   }).toPass({ timeout: 15_000 })
 }
+
+/**
+ * Drags one finger sideways across `target`, as a phone's touch screen reports it: "left" moves
+ * from right to left (the next page), "right" from left to right. The finger rests a moment before
+ * it lifts, as a real one does; a lift that long after the last move is what a pager must not read
+ * as a fling.
+ */
+export async function swipe(page: Page, target: Locator, toward: 'left' | 'right'): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe')
+  const y = Math.round(box.y + Math.min(120, box.height / 2))
+  const at = (share: number) => [{ x: Math.round(box.x + box.width * share), y }]
+  const shares = [0.85, 0.75, 0.6, 0.45, 0.3, 0.15]
+  const path = toward === 'left' ? shares : [...shares].reverse()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(path[0]) })
+  for (const share of path.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) })
+  }
+  await page.waitForTimeout(100)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

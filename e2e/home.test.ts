@@ -74,19 +74,19 @@ test.describe('home', () => {
     await expect(tabBar(page)).toBeVisible()
     expect(await page.getByRole('tab').allTextContents()).toEqual(['首页', '消息', '沟通', '我的'])
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
-    await expect(page.getByAltText('广告1')).toBeVisible()
+    await expect(page.getByAltText('广告1', { exact: true })).toBeVisible()
     expect(ads.count()).toBe(1)
 
     // Another tab replaces the home tab; coming back builds it again from the cache.
     await page.getByRole('tab', { name: '消息' }).click()
-    await expect(page.getByAltText('广告1')).toHaveCount(0)
+    await expect(page.getByAltText('广告1', { exact: true })).toHaveCount(0)
     await expect(page.getByText('接单赚钱')).toHaveCount(0)
     await page.getByRole('tab', { name: '首页' }).click()
-    await expect(page.getByAltText('广告1')).toBeVisible()
+    await expect(page.getByAltText('广告1', { exact: true })).toBeVisible()
     expect(ads.count()).toBe(1)
 
     // The first item names "/task".
-    await page.getByAltText('广告1').click()
+    await page.getByAltText('广告1', { exact: true }).click()
     await expect(opened(page, 'Task')).toBeVisible()
     await backToHome(page)
 
@@ -141,7 +141,7 @@ test.describe('home', () => {
   }) => {
     await withCachedAds(page, [adItem(2, `${service.url}/oss/seed/not-a-video.svg`)])
     await openApp(page, { token: SEED_TOKEN })
-    await page.getByAltText('广告1').click()
+    await page.getByAltText('广告1', { exact: true }).click()
     await expect(page.getByText('视频详情')).toBeVisible()
     await expect(page.getByText(/无法播放此视频/)).toBeVisible()
   })
@@ -152,7 +152,7 @@ test.describe('home on a narrow phone', () => {
 
   test('keeps the tabs, the carousel and both grid columns inside the screen', async ({ page }) => {
     await openApp(page, { token: SEED_TOKEN })
-    await expect(page.getByAltText('广告1')).toBeVisible()
+    await expect(page.getByAltText('广告1', { exact: true })).toBeVisible()
     const boxes = [
       ...(await page.getByRole('tab').all()),
       // The carousel's frame: its slides move by themselves.
@@ -196,7 +196,7 @@ test.describe('lucky draw', () => {
       if (new URL(request.url()).hostname === 'localhost') outside.push(request.url())
     })
     await openApp(page, { token: SEED_TOKEN })
-    await page.getByAltText('广告1').click()
+    await page.getByAltText('广告1', { exact: true }).click()
     await expect(page.getByText('青禾分钱')).toBeVisible()
 
     const site = page.frameLocator('iframe[title="青禾分钱"]').frameLocator('iframe')
@@ -229,7 +229,7 @@ test.describe('lucky draw', () => {
   test('after moving within the site, Back still closes the next screen', async ({ page }) => {
     await withCachedAds(page, [adItem(1, 'raffle')])
     await openApp(page, { token: SEED_TOKEN })
-    await page.getByAltText('广告1').click()
+    await page.getByAltText('广告1', { exact: true }).click()
     const site = page.frameLocator('iframe[title="青禾分钱"]').frameLocator('iframe')
     await site.getByText('中奖记录').click()
     await expect(site.getByText('暂无中奖记录')).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, signIn, test } from './fixtures'
+import { expect, openApp, signIn, swipe, test } from './fixtures'
 
 /** The seeded publisher, whose list holds a task in every state, and the seeded taker. */
 const PUBLISHER = { phone: '13800000003', password: 'abc12345' }
@@ -155,4 +155,40 @@ test('a taker finds his orders, proves one and opens another', async ({ page }) 
   await expect(page.getByRole('heading', { name: '任务详情' })).toBeVisible()
   // The list stays below, covered; the detail is the one page on show.
   await expect(page.getByRole('main').getByText(title, { exact: true })).toBeVisible()
+})
+
+/** The labels of the tab strip whose text is cut: by its own box, or by the strip's edges. */
+const cutLabels = (page: Page) =>
+  page.getByRole('navigation', { name: '任务分类' }).evaluate((strip) => {
+    const edges = strip.getBoundingClientRect()
+    return [...strip.querySelectorAll<HTMLElement>('.qh-my-task__tab-box')]
+      .filter((label) => {
+        const box = label.getBoundingClientRect()
+        const clipped = label.scrollWidth > label.clientWidth
+        return clipped || box.left < edges.left - 0.5 || box.right > edges.right + 0.5
+      })
+      .map((label) => label.textContent)
+  })
+
+test.describe('on a phone 375 px wide', () => {
+  test.use({ viewport: { width: 375, height: 667 } })
+
+  test('every tab label shows whole, and a swipe right on the first tab stays there', async ({ page }) => {
+    await openApp(page, { token: TAKER_TOKEN })
+    await page.getByText('我的任务', { exact: true }).click()
+    await expect(page.locator('.qh-order-row').first()).toContainText('编号：130')
+    expect(await cutLabels(page)).toEqual([])
+
+    const pages = page.locator('.qh-my-task__pages')
+    await swipe(page, pages, 'right')
+    await expect(tab(page, '全部')).toHaveAttribute('aria-current', 'page')
+    await swipe(page, pages, 'left')
+    await expect(tab(page, '待提交')).toHaveAttribute('aria-current', 'page')
+
+    // The marked title is drawn larger: the last one still fits once marked.
+    await tab(page, '我的发布').click()
+    await expect(tab(page, '我的发布')).toHaveAttribute('aria-current', 'page')
+    await expect(tab(page, '我的发布').locator('.qh-my-task__tab-box')).toHaveCSS('font-size', '14px')
+    expect(await cutLabels(page)).toEqual([])
+  })
 })

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, pickPicture, signIn, test } from './fixtures'
+import { expect, pickPicture, signIn, swipe, test } from './fixtures'
 
 /** The seeded publisher; his task 155 has three proofs waiting and two decided. */
 const PUBLISHER = { phone: '13800000003', password: 'abc12345' }
@@ -24,21 +24,6 @@ async function confirmWith(page: Page, text: string): Promise<void> {
   await expect(dialog).toHaveCount(0)
 }
 
-/** Drags one finger across `target` from right to left, as a phone's touch screen reports it. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to swipe')
-  const y = Math.round(box.y + 120)
-  const at = (share: number) => [{ x: Math.round(box.x + box.width * share), y }]
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.85) })
-  for (const share of [0.75, 0.6, 0.45, 0.3, 0.15]) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(share) })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click()
 
 test('a publisher reviews proofs, passes one, rejects one with a picture, looks back at the decisions and appeals a frozen task', async ({
@@ -59,8 +44,10 @@ test('a publisher reviews proofs, passes one, rejects one with a picture, looks 
   await expect(shown(page).getByRole('img', { name: /^验证图/ })).toHaveCount(2)
   await expect(page.getByRole('button', { name: '上一个' })).toHaveCount(0)
 
-  // A swipe to the left with a finger shows the next submission.
-  await swipeLeft(page, shown(page))
+  // A swipe right on the first submission stays there; a swipe left shows the next one.
+  await swipe(page, shown(page), 'right')
+  await uidShown(page, 10031)
+  await swipe(page, shown(page), 'left')
   await uidShown(page, 10032)
   await expect(shown(page)).toContainText('该用户未填写备注')
 
@@ -70,6 +57,9 @@ test('a publisher reviews proofs, passes one, rejects one with a picture, looks 
   // The next one takes its place.
   await uidShown(page, 10033)
   await expect(page.getByRole('button', { name: '下一个' })).toHaveCount(0)
+  // A swipe left on the last one stays there: the rejection below is of 10033.
+  await swipe(page, shown(page), 'left')
+  await uidShown(page, 10033)
 
   await shown(page).getByRole('button', { name: '驳回' }).click()
   await expect(page.getByRole('heading', { name: '驳回' })).toBeVisible()

@@ -96,6 +96,10 @@ test('a new user claims a weekly prize, joins the check-in challenge and opens a
   await expect(offerPage.getByRole('heading', { name: '看片任务1' })).toBeVisible()
   await offerPage.getByRole('button', { name: '开始答题' }).click()
   await expect(offerPage.getByRole('button', { name: '已开始' })).toBeVisible()
+  // The page keeps its progress in its own storage: it finds it when the offer is opened again.
+  await page.getByRole('button', { name: '返回' }).click()
+  await offers.first().getByRole('button', { name: '马上参与' }).click()
+  await expect(offerPage.getByRole('button', { name: '已开始' })).toBeVisible()
 })
 
 test('a user whose check-in is due checks in', async ({ page }) => {

@@ -14,7 +14,7 @@ const { done } = supervise([
     name: 'the stand-in service',
     command: process.execPath,
     args: ['--import', 'tsx', root('service/main.ts')],
-    env: { SERVICE_PORT: '8787' },
+    env: { SERVICE_PORT: '8787', CHAT_PORT: '8000' },
   },
   {
     name: 'the app server',

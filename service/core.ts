@@ -213,6 +213,13 @@ export interface RunningService {
   /** Every API request since the last reset, oldest first. */
   received: readonly ReceivedRequest[]
   fault(fault: Fault): void
+  /**
+   * The fault set for this method and path (else for the path under any method), counting one of
+   * its uses; null when there is none. For the servers beside the API, such as the chat.
+   */
+  takeFault(method: string, path: string): FaultAnswer | null
+  /** Tells `listener` of every fault as it is set. */
+  onFault(listener: (fault: Fault) => void): void
   clearFaults(): void
   /** Back to the fixtures, without faults or recorded requests. */
   reset(): void
@@ -237,8 +244,10 @@ export async function startService(
   let context = fresh()
   const faults = new Map<string, { answer: FaultAnswer; left: number }>()
   const received: ReceivedRequest[] = []
+  const faultListeners: ((fault: Fault) => void)[] = []
   const fault = (f: Fault): void => {
     faults.set(faultKey(f.method, f.path), { answer: f.answer, left: f.times ?? Number.POSITIVE_INFINITY })
+    for (const listener of faultListeners) listener(f)
   }
   const reset = (): void => {
     faults.clear()
@@ -373,6 +382,8 @@ export async function startService(
     },
     received,
     fault,
+    takeFault,
+    onFault: (listener) => void faultListeners.push(listener),
     clearFaults: () => faults.clear(),
     reset,
     close: () =>

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import io, { type Socket } from 'socket.io-client'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import {
   startService,
   type Fault,
@@ -8,6 +9,7 @@ import {
   type ReceivedRequest,
   type RunningService,
 } from './core'
+import { startChat, type ChatState, chatState, type RunningChat } from './chat'
 import { modules } from './routes'
 
 export type { FaultAnswer, ReceivedRequest, Reply }
@@ -32,6 +34,17 @@ export interface ServiceUnderTest {
   readonly base: string
   /** The object storage, "<origin>/oss". */
   readonly oss: string
+  /** The chat service beside it, "http://127.0.0.1:<its port>". */
+  readonly chatUrl: string
+  /** Stops the chat service and starts it again on its port, as a restart of the service would. */
+  restartChat(): Promise<void>
+  /** The chat service's state now: who is online, what it kept, every "send" it received. */
+  readonly chat: ChatState
+  /**
+   * A chat connection as another phone makes it, said online and, with a token, bound to that
+   * user; closed after the test.
+   */
+  chatPeer(token?: string): Promise<ChatPeer>
   /** Every API request since the test began, oldest first. */
   readonly received: readonly ReceivedRequest[]
   /** The requests of one method and path. */
@@ -57,6 +70,25 @@ export interface ServiceUnderTest {
   reset(): void
 }
 
+/** A raw chat connection of a test. */
+export interface ChatPeer {
+  socket: Socket
+  /** The id the service gave it in "onlineCallback". */
+  websocketId: string
+  /** The next payload of `event` on it. */
+  next(event: string): Promise<unknown>
+}
+
+/** Resolves with the next payload of `event` on `socket`. */
+export const nextEvent = (socket: Socket, event: string): Promise<unknown> =>
+  new Promise((resolve) => {
+    const once = (payload: unknown): void => {
+      socket.off(event, once)
+      resolve(payload)
+    }
+    socket.on(event, once)
+  })
+
 /**
  * The one way tests run the stand-in service: in-process on a free port while the calling test
  * file runs, back to its seeded state before each test. Call it at the top of the file, ahead of
@@ -64,10 +96,16 @@ export interface ServiceUnderTest {
  */
 export function runServiceForTests(): ServiceUnderTest {
   let running: RunningService | null = null
+  let chat: RunningChat | null = null
   const service = (): RunningService => {
     if (running === null) throw new Error('the service is not up yet')
     return running
   }
+  const runningChat = (): RunningChat => {
+    if (chat === null) throw new Error('the chat is not up yet')
+    return chat
+  }
+  const peers: Socket[] = []
   const origin = (): string => `http://127.0.0.1:${service().port}`
   const kit: ServiceUnderTest = {
     get service() {
@@ -81,6 +119,35 @@ export function runServiceForTests(): ServiceUnderTest {
     },
     get oss() {
       return `${origin()}/oss`
+    },
+    get chatUrl() {
+      return `http://127.0.0.1:${runningChat().port}`
+    },
+    async restartChat() {
+      const { port } = runningChat()
+      await runningChat().close()
+      chat = await startChat(port, service())
+    },
+    get chat() {
+      return chatState(service().context)
+    },
+    async chatPeer(token) {
+      const socket = io(kit.chatUrl, { transports: ['websocket'], forceNew: true, reconnection: false })
+      peers.push(socket)
+      await nextEvent(socket, 'connect')
+      const callback = nextEvent(socket, 'onlineCallback')
+      socket.emit('test', { msg: '我上线啦', type: 'online' })
+      const payload = await callback
+      const websocketId = isJsonObject(payload) ? payload.websocket_id : undefined
+      if (typeof websocketId !== 'string') throw new Error('no websocket_id')
+      if (token !== undefined) {
+        const { body } = await kit.request('POST', 'chat/bind', {
+          form: { websocket_id: websocketId },
+          token,
+        })
+        if (body.code !== 200) throw new Error(`chat/bind: ${String(body.msg)}`)
+      }
+      return { socket, websocketId, next: (event) => nextEvent(socket, event) }
     },
     get received() {
       return service().received
@@ -125,8 +192,15 @@ export function runServiceForTests(): ServiceUnderTest {
   }
   beforeAll(async () => {
     running = await startService(0, modules)
+    chat = await startChat(0, running)
   })
-  afterAll(() => running?.close())
+  afterEach(() => {
+    for (const socket of peers.splice(0)) socket.close()
+  })
+  afterAll(async () => {
+    await chat?.close()
+    await running?.close()
+  })
   beforeEach(() => kit.reset())
   return kit
 }

@@ -88,6 +88,15 @@ describe('the layer rules', () => {
     { file: 'src/pages/home/index-page/carousel.tsx', from: '@/app/routes' },
     { file: 'src/platform/probe.ts', from: '@/pages/home/home' },
     { file: 'src/platform/probe.ts', from: '@/app/routes' },
+    // The chat store knows records and SQLite only, and only requests and screens know the store.
+    { file: 'src/database/probe.ts', from: '@/common/log' },
+    { file: 'src/database/probe.ts', from: '@/api/chat' },
+    { file: 'src/database/probe.ts', from: 'react' },
+    { file: 'src/database/probe.ts', from: '@/test/chat-store' },
+    { file: 'src/database/probe.test.ts', from: '@/common/http' },
+    { file: 'src/common/probe.ts', from: '@/database/chat' },
+    { file: 'src/model/probe.ts', from: '@/database/chat' },
+    { file: 'src/platform/probe.ts', from: '@/database/database' },
     // The stand-in service and the test kits are for tests alone.
     { file: 'src/common/probe.ts', from: '../../service/tasks' },
     { file: 'src/main-probe.tsx', from: '@/test/stand-in' },
@@ -113,6 +122,13 @@ describe('the layer rules', () => {
     { file: 'src/pages/task/task/probe.test.tsx', from: '../../../../service/tasks' },
     { file: 'src/pages/probe.test.tsx', from: '@/app/routes' },
     { file: 'src/test/probe.ts', from: '../../service/test-kit' },
+    { file: 'src/database/probe.ts', from: '@/model/record' },
+    { file: 'src/database/probe.ts', from: '@sqlite.org/sqlite-wasm' },
+    { file: 'src/database/probe.ts', from: './sqlite-store' },
+    { file: 'src/database/probe.test.ts', from: 'vitest' },
+    { file: 'src/database/probe.test.ts', from: '@/test/chat-store' },
+    { file: 'src/api/probe.ts', from: '@/database/chat' },
+    { file: 'src/pages/probe.tsx', from: '@/database/chat' },
   ])('let $file import $from', async ({ file, from }) => {
     expect(await importErrors(file, from)).toEqual([])
   })

@@ -119,7 +119,13 @@ export function registerFound(ctx: ServiceContext): void {
         '<meta name="viewport" content="width=device-width, initial-scale=1">' +
         `<title>${title}</title></head><body style="font-family:sans-serif;padding:16px">` +
         `<h1>${title}</h1><p>${offer ? '请按步骤完成问卷，提交后奖励自动发放。' : ''}</p>` +
-        '<button id="start" onclick="this.textContent=\'已开始\'">开始答题</button></body></html>',
+        '<button id="start">开始答题</button>' +
+        // The page keeps its progress in its own storage, as an offer's page does.
+        `<script>var key='offer-${offer?.id ?? 0}',start=document.getElementById('start');` +
+        "function started(){start.textContent='已开始'}" +
+        'if(localStorage.getItem(key))started();' +
+        "start.onclick=function(){localStorage.setItem(key,'1');started()}</script>" +
+        '</body></html>',
     }
   })
 }

@@ -14,6 +14,8 @@ import { registerPay } from './pay'
 import { registerWallet } from './wallet'
 import { registerReview } from './review'
 import { registerReports } from './reports'
+import { registerNotices } from './notices'
+import { registerChat } from './chat'
 import { registerBills } from './bills'
 
 /** Every route module of the stand-in service; each adds its own paths. */
@@ -33,5 +35,7 @@ export const modules: ((ctx: ServiceContext) => void)[] = [
   registerWallet,
   registerReview,
   registerReports,
+  registerNotices,
+  registerChat,
   registerBills,
 ]

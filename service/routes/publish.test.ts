@@ -108,6 +108,15 @@ describe('POST product/release', () => {
     expect(account(RICH)?.rw_money).toBe('500.00')
   })
 
+  it('saves a task unpublished with a deadline already past, which publishing it then refuses', async () => {
+    await request('POST', 'product/release', RICH, releaseForm({ type: '0', deadline: '1000' }))
+    const [saved] = own(RICH)
+    expect([saved.status, saved.deadline]).toEqual([4, 1000])
+    const form = releaseForm({ deadline: '1000', product_id: String(saved.id) })
+    const { body } = await request('POST', 'product/release', RICH, form)
+    expect([field(body, 'code'), field(body, 'msg')]).toEqual([400, '截止时间须晚于当前时间'])
+  })
+
   it('updates the user’s own unpublished task named by "product_id" instead of filing another', async () => {
     await request('POST', 'product/release', RICH, releaseForm({ type: '0' }))
     const [saved] = own(RICH)

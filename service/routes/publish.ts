@@ -138,7 +138,9 @@ export function registerPublish(ctx: ServiceContext): void {
     const title = one(body, 'title') ?? ''
     if (title === '') return refuse('请输入任务标题')
     const deadline = intParam(body, 'deadline')
-    if (deadline === undefined || deadline <= now()) return refuse('截止时间须晚于当前时间')
+    if (deadline === undefined) return refuse('请选择截止时间')
+    // A saved task is not live yet: its deadline counts only once it is published.
+    if (type === 1 && deadline <= now()) return refuse('截止时间须晚于当前时间')
     const auditTime = intParam(body, 'audit_time')
     if (auditTime === undefined || auditTime < 1 || auditTime > 72) return refuse('审核时长在1~72小时之间')
     const number = intParam(body, 'number')

@@ -56,6 +56,7 @@ vi.mock('@/pages/user/audited/audited', () => ({ Audited: (props: object) => sho
 vi.mock('@/pages/user/examine/reject', () => ({ Reject: (props: object) => shown('Reject', props) }))
 vi.mock('@/pages/user/examine/appeal', () => ({ Appeal: (props: object) => shown('Appeal', props) }))
 vi.mock('@/pages/user/report/report', () => ({ Report: (props: object) => shown('Report', props) }))
+vi.mock('@/pages/chat/chat', () => ({ Chat: (props: object) => shown('Chat', props) }))
 vi.mock('@/pages/user/profile/reviewed_reported/reviewed-reported', () => ({
   ReviewedReported: (props: object) => shown('ReviewedReported', props),
 }))
@@ -69,6 +70,13 @@ vi.mock('@/pages/bonus/invitation-bonus', () => ({
   InvitationBonus: (props: object) => shown('InvitationBonus', props),
 }))
 vi.mock('@/pages/user/integral/integral', () => ({ Integral: (props: object) => shown('Integral', props) }))
+vi.mock('@/pages/articles/faq/article-lists', () => ({
+  FrequentlyAskedQuestionsList: (props: object) => shown('FrequentlyAskedQuestionsList', props),
+  UsingHelpList: (props: object) => shown('UsingHelpList', props),
+}))
+vi.mock('@/pages/articles/faq/frequently-asked-questions-detail', () => ({
+  FrequentlyAskedQuestionsDetail: (props: object) => shown('FrequentlyAskedQuestionsDetail', props),
+}))
 
 function shown(name: string, props: object) {
   return (
@@ -122,8 +130,13 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/report', 101, 'Report', 'Report{"arguments":101}'],
   ['/reviewed_reported', undefined, 'ReviewedReported', 'ReviewedReported{}'],
   ['/marginRecharge', '500.00', 'MarginRecharge', 'MarginRecharge{"arguments":"500.00"}'],
-  ['/faqlist', undefined, '常见问题', ''],
-  ['/faqdetail', { id: 1, title: '如何接单' }, '问题详情', ''],
+  ['/faqlist', undefined, 'FrequentlyAskedQuestionsList', 'FrequentlyAskedQuestionsList{}'],
+  [
+    '/faqdetail',
+    { id: 1, title: '如何接单' },
+    'FrequentlyAskedQuestionsDetail',
+    'FrequentlyAskedQuestionsDetail{"arguments":{"id":1,"title":"如何接单"}}',
+  ],
   ['/integral', undefined, 'Integral', 'Integral{}'],
   ['/partner', undefined, '合作商', ''],
   ['/release_tasks', undefined, 'ReleaseTasks', 'ReleaseTasks{}'],
@@ -134,10 +147,10 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/bill', undefined, 'Bill', 'Bill{}'],
   ['/myshop', '10003', '店铺信息', ''],
   ['/qrcode', undefined, '二维码', ''],
-  ['/usinghelp', undefined, '使用帮助', ''],
+  ['/usinghelp', undefined, 'UsingHelpList', 'UsingHelpList{}'],
   ['/team', undefined, '我的战队', ''],
   ['/effective_team', 12, '将领', ''],
-  ['/chat', { id: 7 }, '在线沟通', ''],
+  ['/chat', { id: 7 }, 'Chat', 'Chat{"arguments":{"id":7}}'],
   ['/task_verify', { id: 101 }, 'TaskVerify', 'TaskVerify{"arguments":{"id":101}}'],
   ['/branch_office', 1, '分公司', ''],
   ['/task_detail', 15, 'TaskDetail', 'TaskDetail{"id":15}'],

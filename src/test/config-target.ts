@@ -5,21 +5,29 @@ type ConfigModule = typeof import('@/config')
 
 /**
  * The service a test's clients talk to. `api` has to be set before the first request goes out;
- * `oss` stays the built-in one unless set.
+ * `oss` and `chat` stay the built-in ones unless set.
  */
-export const configTarget: { api: Config['apiBase'] | null; oss: string | null } = { api: null, oss: null }
+export const configTarget: { api: Config['apiBase'] | null; oss: string | null; chat: string | null } = {
+  api: null,
+  oss: null,
+  chat: null,
+}
 
 const isApiBase = (value: string): value is Config['apiBase'] => value.endsWith('/api/v1/')
 
-/** Points the clients at `api` (an API base ending in "/api/v1/") and, if given, stored files at `oss`. */
-export function aimConfigAt(api: string, oss: string | null = null): void {
+/**
+ * Points the clients at `api` (an API base ending in "/api/v1/") and, if given, stored files at
+ * `oss` and the chat connection at `chat`.
+ */
+export function aimConfigAt(api: string, oss: string | null = null, chat: string | null = null): void {
   if (!isApiBase(api)) throw new Error(`${api} is no API base: it must end in "/api/v1/"`)
   configTarget.api = api
   configTarget.oss = oss
+  configTarget.chat = chat
 }
 
 /**
- * The config module with its API base, and its stored-file base once set, read from
+ * The config module with its API base, and its stored-file base and chat address once set, read from
  * `configTarget` on every use. For `vi.mock(<config>, (importOriginal) => …)`; load this file
  * inside the factory, which runs before the test file's own imports.
  */
@@ -33,6 +41,9 @@ export async function aimedConfig(importOriginal: () => Promise<ConfigModule>): 
     },
     get ossBase() {
       return configTarget.oss ?? actual.config.ossBase
+    },
+    get chatUrl() {
+      return configTarget.chat ?? actual.config.chatUrl
     },
   }
   return { ...actual, config }

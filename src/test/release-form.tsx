@@ -59,11 +59,4 @@ export async function clearToasts(): Promise<void> {
   await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull())
 }
 
-/** A promise the test settles itself: what a held route waits for. */
-export function gate(): { wait: Promise<void>; open: () => void } {
-  let open: () => void = () => {}
-  const wait = new Promise<void>((resolve) => {
-    open = resolve
-  })
-  return { wait, open }
-}
+export { gate } from './gate'

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
+import { registerOverlay } from '@/common/overlays/overlay-stack'
 import './dialogs.css'
 
 export interface DialogHandle {
@@ -23,7 +24,8 @@ interface OpenDialog {
   container: HTMLElement
 }
 
-// Newest last, so the phone's back key can close the dialog the user sees first.
+// Newest last: the newest one keeps the focus and shuts out the rest. Back finds dialogs among the
+// other overlays (`registerOverlay`).
 const openDialogs: OpenDialog[] = []
 
 // Everything beside the newest dialog is inert while it is open, so keyboard and screen-reader users
@@ -56,6 +58,7 @@ export function showDialog(
   const opener = document.activeElement
   let open = true
   let settle: () => void = () => {}
+  let release: () => void = () => {}
   const closed = new Promise<void>((resolve) => {
     settle = resolve
   })
@@ -64,6 +67,7 @@ export function showDialog(
     close() {
       if (!open) return
       open = false
+      release()
       openDialogs.splice(
         openDialogs.findIndex((entry) => entry.handle === dialog),
         1,
@@ -83,6 +87,7 @@ export function showDialog(
     closed,
   }
   openDialogs.push({ handle: dialog, container })
+  release = registerOverlay(() => dialog.close())
   shutOutBackground()
 
   const opacity = options.backdropOpacity ?? 0.54
@@ -113,10 +118,7 @@ export function showDialog(
   return dialog
 }
 
-/**
- * Closes the newest open dialog, as the phone's back key does; answers whether there was one,
- * so the caller pops a route only when no dialog covered it.
- */
+/** Closes the newest open dialog; answers whether there was one. */
 export function dismissTopDialog(): boolean {
   const top = openDialogs.at(-1)
   if (!top) return false

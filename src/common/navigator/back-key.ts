@@ -1,13 +1,13 @@
 import { App } from '@capacitor/app'
-import { dismissTopDialog } from '@/common/dialogs/show-dialog'
+import { closeTopOverlay } from '@/common/overlays/overlay-stack'
 import type { AppNavigator } from './navigator'
 
 /**
- * The phone's back key: an open dialog closes first; otherwise the navigator's back action, and
+ * The phone's back key: the newest open overlay closes first; otherwise the navigator's back action, and
  * leaving the app when the only route agrees.
  */
 export async function backKey(navigator: AppNavigator, leaveApp: () => Promise<void>): Promise<void> {
-  if (dismissTopDialog()) return
+  if (closeTopOverlay()) return
   if (!(await navigator.maybePop())) await leaveApp()
 }
 

@@ -1,6 +1,13 @@
 export { navigator } from './app-navigator'
 export { AppNavigator, createNavigator } from './navigator'
-export type { RouteEntry, RouteGenerator, RouteInfo, ScreenNavigator, WillPopGuard } from './navigator'
+export type {
+  RouteEntry,
+  RouteGenerator,
+  RouteInfo,
+  RouteTransition,
+  ScreenNavigator,
+  WillPopGuard,
+} from './navigator'
 export { NavigatorView } from './navigator-view'
 export { useIsCurrentRoute, useNavigator, useWillPop } from './route-context'
 export { ROUTE_NAMES, isRouteName, type ArgumentOf, type RouteArguments, type RouteName } from './route-names'

@@ -51,7 +51,13 @@ export function NavigatorView({ root, onGenerateRoute, navigator = appNavigator 
     <RootContext value={root}>
       <div className="app-navigator">
         {routes.map((route, index) => (
-          <Screen key={route.key} navigator={navigator} route={route} covered={index < routes.length - 1} />
+          <Screen
+            key={route.key}
+            navigator={navigator}
+            route={route}
+            covered={index < routes.length - 1}
+            underTurn={routes[index + 1]?.transition === 'turnAndGrow'}
+          />
         ))}
       </div>
     </RootContext>
@@ -62,6 +68,8 @@ interface ScreenProps {
   navigator: AppNavigator
   route: RouteEntry
   covered: boolean
+  /** The screen right above turns in, small at first: this one stays in place and in sight meanwhile. */
+  underTurn: boolean
 }
 
 // Focusing a text field again would bring the phone's keyboard up on the way back.
@@ -101,7 +109,7 @@ function useFocusFollowsTop(box: RefObject<HTMLDivElement | null>, covered: bool
   }, [box, covered, pushed])
 }
 
-const Screen = memo(function Screen({ navigator, route, covered }: ScreenProps) {
+const Screen = memo(function Screen({ navigator, route, covered, underTurn }: ScreenProps) {
   const box = useRef<HTMLDivElement>(null)
   useFocusFollowsTop(box, covered, route.pushed)
   const own = useMemo(() => navigator.forRoute(route.key), [navigator, route.key])
@@ -112,7 +120,9 @@ const Screen = memo(function Screen({ navigator, route, covered }: ScreenProps) 
   const className = [
     'app-navigator__screen',
     route.pushed && 'app-navigator__screen--pushed',
+    route.pushed && route.transition === 'turnAndGrow' && 'app-navigator__screen--turn',
     covered && 'app-navigator__screen--covered',
+    covered && underTurn && 'app-navigator__screen--under-turn',
   ]
     .filter(Boolean)
     .join(' ')

@@ -211,6 +211,26 @@ describe('navigator', () => {
     act(() => navigator.pop())
     expect(nameField().value).toBe('one')
   })
+
+  it.each<[string, 'slide' | 'turnAndGrow' | undefined, string[], string[]]>([
+    ['slides in by default', undefined, ['--pushed'], ['--covered']],
+    [
+      'turns in when told to, over a screen that stays in place',
+      'turnAndGrow',
+      ['--pushed', '--turn'],
+      ['--covered', '--under-turn'],
+    ],
+  ])('a screen pushed directly %s', (_, transition, top, below) => {
+    const navigator = setUp()
+    act(() => void navigator.push(<Titled title="Pushed" />, transition && { transition }))
+    const modifiers = (title: string) =>
+      [...(screen.getByText(title).closest('.app-navigator__screen')?.classList ?? [])]
+        .filter((name) => name.startsWith('app-navigator__screen-'))
+        .map((name) => name.replace('app-navigator__screen', ''))
+    expect(modifiers('Pushed')).toEqual(top)
+    expect(modifiers('Root (covered)')).toEqual(below)
+    expect(navigator.getSnapshot().map((route) => route.transition)).toEqual(['slide', transition ?? 'slide'])
+  })
 })
 
 describe("a screen's own navigator", () => {

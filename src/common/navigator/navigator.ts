@@ -16,12 +16,19 @@ export interface RouteInfo {
   readonly isCurrent: boolean
 }
 
+/**
+ * How a pushed screen comes in: 'slide' from the right edge (every route opened by name), or
+ * 'turnAndGrow', turning once round its centre while it grows from nothing, over a second.
+ */
+export type RouteTransition = 'slide' | 'turnAndGrow'
+
 /** One screen of the stack as the view renders it. */
 export interface RouteEntry {
   readonly key: string
   readonly element: ReactElement
   /** False only for the screen the stack started with, which appears without a transition. */
   readonly pushed: boolean
+  readonly transition: RouteTransition
 }
 
 /**
@@ -44,8 +51,8 @@ export interface ScreenNavigator {
     predicate: (route: RouteInfo) => boolean,
     ...argument: ArgumentOf<N>
   ): Promise<unknown>
-  /** Opens a screen built by the caller, outside the route table. */
-  push(element: ReactElement): Promise<unknown>
+  /** Opens a screen built by the caller, outside the route table; it slides in unless told otherwise. */
+  push(element: ReactElement, options?: { transition?: RouteTransition }): Promise<unknown>
   /**
    * Opens a route whose name (and argument) came from the service: only a name of the table, and
    * only with an argument of the kind that route takes (none is always accepted). Answers whether
@@ -107,7 +114,7 @@ export class AppNavigator implements ScreenNavigator {
       pushReplacementNamed: (name, ...argument) => this.replace(routeKey, name, argument[0]),
       pushNamedAndRemoveUntil: (name, predicate, ...argument) =>
         open() ? this.pushNamedAndRemoveUntil(name, predicate, ...argument) : nothing(),
-      push: (element) => (open() ? this.push(element) : nothing()),
+      push: (element, options) => (open() ? this.push(element, options) : nothing()),
       openServiceRoute: (name, argument) => open() && this.openServiceRoute(name, argument),
       pop: (result) => this.remove(routeKey, result),
       popUntil: (predicate) => {
@@ -143,8 +150,8 @@ export class AppNavigator implements ScreenNavigator {
     return opened
   }
 
-  push(element: ReactElement): Promise<unknown> {
-    return this.open(element, this.routes)
+  push(element: ReactElement, options: { transition?: RouteTransition } = {}): Promise<unknown> {
+    return this.open(element, this.routes, options.transition)
   }
 
   openServiceRoute(name: string, argument?: unknown): boolean {
@@ -264,16 +271,25 @@ export class AppNavigator implements ScreenNavigator {
     return element
   }
 
-  private open(element: ReactElement, below: readonly Route[]): Promise<unknown> {
+  private open(
+    element: ReactElement,
+    below: readonly Route[],
+    transition: RouteTransition = 'slide',
+  ): Promise<unknown> {
     return new Promise<unknown>((resolve) => {
-      const route = this.route(element, true, resolve)
+      const route = this.route(element, true, resolve, transition)
       this.commit([...below, route])
     })
   }
 
-  private route(element: ReactElement, pushed: boolean, settle: (result: unknown) => void): Route {
+  private route(
+    element: ReactElement,
+    pushed: boolean,
+    settle: (result: unknown) => void,
+    transition: RouteTransition = 'slide',
+  ): Route {
     this.nextKey += 1
-    return { key: `route-${this.nextKey}`, element, pushed, guards: new Set(), settle }
+    return { key: `route-${this.nextKey}`, element, pushed, transition, guards: new Set(), settle }
   }
 
   private info(index: number, isCurrent: boolean): RouteInfo {

@@ -20,6 +20,8 @@
  * - `keepFirstHead`: the first `head` stays for the list's life;
  * - `finalEnd`: once ended, a refresh replaces the items but asks for no next page;
  * - `clearOnFailedRefresh`: a failed refresh gives the failed state instead of a toast;
+ * - `keepShownOnNewQuery` (with `newQueryFailureText`): a new query shows the old rows until its first
+ *   page comes, and a failed one leaves them and toasts;
  * - `endToast` (with `endToastOnce`): the toast of a pull-up at the end of the list.
  * And of its frame (`PagedList`): `header`, `empty` / `emptyText`, `loading`, `footerMinRows` (below
  * it the footer takes no room but still loads), the footer's `idleText`, `loadingText`,

@@ -150,6 +150,12 @@ describe('usePagedList', () => {
         toast: '服务器异常',
       },
       { case: 'no toast', error: offline(), options: { loadMoreFailureText: null }, toast: null },
+      {
+        case: 'a refusal beside the list’s own text',
+        error: new RefusedReply({ code: 500, msg: '当前服务忙' }),
+        options: { loadMoreFailureText: '服务器异常' },
+        toast: '当前服务忙',
+      },
     ])('$case: toasts $toast and waits for the retry', async ({ error, options, toast }) => {
       const shown = vi.spyOn(Toast, 'show')
       const { calls, fail, answer, list } = openList(options)
@@ -283,6 +289,85 @@ describe('usePagedList', () => {
       act(() => void list().refresh())
       await answer(3, headed('later'))
       expect(list().head).toBe('from the refresh')
+    })
+  })
+
+  describe('keepShownOnNewQuery', () => {
+    /** A list whose query the test changes, keeping what it shows while a new query is asked. */
+    function openKeeping(options: Options = {}) {
+      const loader = pendingLoader<string, string, number, string>()
+      const hook = renderHook(
+        ({ query }) =>
+          usePagedList({
+            query,
+            load: loader.load,
+            keepShownOnNewQuery: true,
+            newQueryFailureText: '服务器超时',
+            ...options,
+          }),
+        { initialProps: { query: 'all' } },
+      )
+      return {
+        ...loader,
+        list: () => hook.result.current,
+        choose: (query: string) => hook.rerender({ query }),
+      }
+    }
+
+    it('shows the rows until the new query’s first page replaces them', async () => {
+      const { calls, answer, list, choose } = openKeeping()
+      await answer(0, page(['a', 'b'], 2))
+      choose('films')
+      expect(list()).toMatchObject({ items: ['a', 'b'], status: 'ready', busy: true })
+      await answer(1, page(['film'], 5))
+      expect(list()).toMatchObject({ items: ['film'], hasMore: true, busy: false })
+      act(() => void list().loadMore())
+      expect(calls[2].request).toMatchObject({ query: 'films', cursor: 5 })
+    })
+
+    it.each([
+      { case: 'a transport error', error: offline(), toast: '服务器超时' },
+      { case: 'a refusal', error: new RefusedReply({ code: 500, msg: '服务维护中' }), toast: '服务维护中' },
+    ])('after $case, keeps the rows and their next page, and toasts $toast', async ({ error, toast }) => {
+      const { calls, answer, fail, list, choose } = openKeeping()
+      await answer(0, page(['a', 'b'], 2))
+      choose('films')
+      await fail(1, error)
+      expect(list()).toMatchObject({ items: ['a', 'b'], status: 'ready', hasMore: true, busy: false })
+      expect(await screen.findByText(toast)).toBeTruthy()
+      act(() => void list().loadMore())
+      expect(calls[2].request).toMatchObject({ query: 'all', cursor: 2 })
+    })
+
+    it('keeps a failed state through a failed new query, and fills the list once one succeeds', async () => {
+      const { answer, fail, list, choose } = openKeeping()
+      await fail(0, offline())
+      choose('films')
+      expect(list()).toMatchObject({ status: 'failed', message: '请检查当前网络', busy: true })
+      await fail(1, offline())
+      expect(list()).toMatchObject({ status: 'failed', message: '请检查当前网络', busy: false })
+      choose('shares')
+      await answer(2, page(['share']))
+      expect(list()).toMatchObject({ items: ['share'], status: 'ready', hasMore: false })
+    })
+
+    it('gives the failed state when nothing had been shown yet', async () => {
+      const { fail, list, choose } = openKeeping()
+      choose('films')
+      expect(list().status).toBe('loading')
+      await fail(1, offline())
+      expect(list()).toMatchObject({ status: 'failed', message: '请检查当前网络' })
+    })
+
+    it('opens the login on HTTP 403 and toasts nothing of its own', async () => {
+      const shown = vi.spyOn(Toast, 'show')
+      const { answer, fail, list, choose } = openKeeping({ forbiddenToast: 'TOKEN已过期，请重新登录' })
+      await answer(0, page(['a']))
+      choose('films')
+      await fail(1, forbidden())
+      expect(reLogin).toHaveBeenCalledWith('TOKEN已过期，请重新登录')
+      expect(toastsSaying(shown, '服务器超时')).toBe(0)
+      expect(list().items).toEqual(['a'])
     })
   })
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { errorText, isForbidden } from '@/common/http'
 import { reLogin } from '@/common/relogin'
 import { toast } from '@/common/toast'
+import { RefusedReply } from '@/model/common/refused-reply'
 
 /** One page as the loader read it. */
 export interface Page<T, C, H = never> {
@@ -55,8 +56,8 @@ export interface PagedListOptions<T, Q, C, H = never> {
   /** HTTP 403 is a failure like any other: its text shows, and no re-login starts. */
   forbiddenIsFailure?: boolean
   /**
-   * The toast of a failed next page in place of the error's own text; null shows none. The footer
-   * offers its retry either way.
+   * The toast of a failed next page in place of the error's own text; null shows none. A refusal
+   * still shows its own `msg`. The footer offers its retry either way.
    */
   loadMoreFailureText?: string | null
   /** A refresh whose first page holds no items leaves the shown items, cursor and end as they were. */
@@ -70,6 +71,17 @@ export interface PagedListOptions<T, Q, C, H = never> {
   finalEnd?: boolean
   /** A failed refresh drops the shown items and gives the failed state, instead of a toast. */
   clearOnFailedRefresh?: boolean
+  /**
+   * A new query keeps what the list shows (its items, or its empty or failed state), with no
+   * waiting view, until its first page arrives. When that page cannot be had, the list stays as it
+   * was, its next page included, and the failure is toasted.
+   */
+  keepShownOnNewQuery?: boolean
+  /**
+   * With `keepShownOnNewQuery`: the toast of a new query's first page that failed for another
+   * reason than a refusal, in place of the error's own text (a refusal shows its message).
+   */
+  newQueryFailureText?: string
   /** Toasted when the user pulls up at the end of the list (see `pull`). */
   endToast?: string
   /** Only the first such pull after the end was reached toasts, until the list is open again. */
@@ -212,22 +224,35 @@ export function usePagedList<T, Q, C, H = never>(
     return { hasMore: open, more: open && page.items.length === 0 ? 'awaitsPull' : 'idle' }
   }, [])
 
+  // A new query that keeps the shown list: what to go back to when its first page cannot be had.
+  const keptOnNewQuery = useCallback(
+    (): { query: Q; more: MoreStatus } | null =>
+      latest.current.keepShownOnNewQuery === true && current.current.status !== 'loading'
+        ? {
+            query: shownQuery.current,
+            more: current.current.more === 'loading' ? 'idle' : current.current.more,
+          }
+        : null,
+    [],
+  )
+
   const firstPage = useCallback(
     async (newQuery: boolean): Promise<boolean> => {
+      const kept = newQuery ? keptOnNewQuery() : null
       const mine = supersede()
       const query = latest.current.query
       shownQuery.current = query
-      if (newQuery) {
+      if (newQuery && kept === null) {
         cursor.current = null
         ended.current = false
         endToasted.current = false
       }
       update((s) =>
-        newQuery
+        newQuery && kept === null
           ? { ...initial, head: s.head, generation: mine }
           : {
               ...s,
-              status: s.items.length > 0 ? s.status : 'loading',
+              status: s.items.length > 0 || kept !== null ? s.status : 'loading',
               more: 'idle',
               busy: true,
               generation: mine,
@@ -238,6 +263,14 @@ export function usePagedList<T, Q, C, H = never>(
         page = await request(query, null, !newQuery)
       } catch (error) {
         if (mine !== generation.current) return true
+        if (kept !== null) {
+          shownQuery.current = kept.query
+          const message = failureText(error)
+          const own = latest.current.newQueryFailureText
+          toast(message === null || own === undefined || error instanceof RefusedReply ? message : own)
+          update((s) => ({ ...s, more: kept.more, busy: false }))
+          return false
+        }
         const message = failureText(error)
         const keep = current.current.items.length > 0 && latest.current.clearOnFailedRefresh !== true
         if (keep) {
@@ -256,6 +289,10 @@ export function usePagedList<T, Q, C, H = never>(
         update((s) => ({ ...s, busy: false }))
         return true
       }
+      if (kept !== null) {
+        ended.current = false
+        endToasted.current = false
+      }
       const next = follow(page)
       update((s) => ({
         ...s,
@@ -268,7 +305,7 @@ export function usePagedList<T, Q, C, H = never>(
       }))
       return true
     },
-    [failureText, follow, request, supersede, update],
+    [failureText, follow, keptOnNewQuery, request, supersede, update],
   )
 
   const loadMore = useCallback((): Promise<void> => {
@@ -288,8 +325,8 @@ export function usePagedList<T, Q, C, H = never>(
       } catch (error) {
         if (mine !== generation.current) return
         const message = failureText(error)
-        const own = latest.current.loadMoreFailureText
-        if (message !== null) toast(own === undefined ? message : own)
+        const own = error instanceof RefusedReply ? undefined : latest.current.loadMoreFailureText
+        if (message !== null && own !== null) toast(own ?? message)
         update((s) => ({ ...s, more: 'failed' }))
         throw error
       }

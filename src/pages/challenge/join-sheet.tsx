@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile'
+import { Popup } from '@/common/overlays/sheets'
 import { STAKES } from '@/model/challenge/challenge'
 import type { Payment } from '@/model/challenge/payment'
 

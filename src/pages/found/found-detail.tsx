@@ -1,7 +1,7 @@
 import { useEffect } from 'react'
 import { AppBar } from '@/common/components/app-bar'
 import { NetWorkError } from '@/common/components/network-error'
-import { httpUrl } from '@/common/http-url'
+import { OUTSIDE_PAGE_SANDBOX, outsidePageUrl } from '@/common/http-url'
 import { log } from '@/common/log'
 import './found-detail.css'
 
@@ -11,11 +11,12 @@ interface FoundDetailProps {
 }
 
 /**
- * An offer's own web page. It belongs to the outside provider, so it runs in a frame that may run
- * its scripts but has no rights of the app's origin; only an http(s) address is opened.
+ * An offer's own web page. It belongs to the outside provider and runs in a frame as in a browser
+ * of its own (scripts, storage, forms, popups); only an http(s) address of another origin than
+ * the app's is opened.
  */
 export function FoundDetail({ arguments: address }: FoundDetailProps) {
-  const url = httpUrl(address)
+  const url = outsidePageUrl(address)
 
   useEffect(() => {
     if (url !== null) log('start: ' + url)
@@ -31,7 +32,7 @@ export function FoundDetail({ arguments: address }: FoundDetailProps) {
           className="qh-found-detail-page"
           title="调查任务页面"
           src={url}
-          sandbox="allow-scripts allow-forms"
+          sandbox={OUTSIDE_PAGE_SANDBOX}
           referrerPolicy="no-referrer"
           onLoad={() => log('finished: ' + url)}
         />

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  INITIAL_IDENTITY,
   loggedQuery,
   menuParams,
   moreParams,
@@ -45,16 +44,6 @@ describe('the wall queries, in their order', () => {
     ],
   ] as const)('choosing %s', (_, over, params) => {
     expect(Object.entries(menuParams(query(over), web))).toEqual(Object.entries(params))
-  })
-
-  it('repeats "10000" and an unset system before any first page was had', () => {
-    expect(menuParams(query({ occasion: 'sort', sortIndex: 2 }), INITIAL_IDENTITY)).toEqual({
-      pageView: 1,
-      device_key: '10000',
-      os_type: null,
-      effect_type_id: 0,
-      sort_type: 2,
-    })
   })
 
   it.each([

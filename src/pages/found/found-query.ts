@@ -16,32 +16,27 @@ export const SORT_ITEMS: readonly string[] = ['智能排序', '最新任务', '�
 
 /** The phone as the wall knows it: "os_type" 2 Android, 1 iOS, 3 elsewhere, and its "device_key". */
 export interface DeviceIdentity {
-  /** Unset until a first page has been had. */
-  osType: number | null
+  osType: number
   /** Null: none to send (a browser), sent as the bare key. */
   deviceKey: string | null
 }
 
-/** What the wall is asked before any first page has been had. */
-export const INITIAL_IDENTITY: DeviceIdentity = { osType: null, deviceKey: '10000' }
-
 /**
  * What the list shows: the opening list (creation, and its pull-to-refresh), or the list of a menu
- * choice (which its pull-to-refresh asks for again, so the rows keep to the chosen type).
+ * choice (which its pull-to-refresh asks for again, so the rows keep to the chosen type). `choice`
+ * counts the menu choices, so choosing the item already chosen asks for its first page again.
  */
 export interface WallQuery {
   occasion: 'opening' | 'type' | 'sort'
   typeId: number
   sortIndex: number
+  choice: number
 }
 
-export const OPENING_QUERY: WallQuery = { occasion: 'opening', typeId: 0, sortIndex: 0 }
+export const OPENING_QUERY: WallQuery = { occasion: 'opening', typeId: 0, sortIndex: 0, choice: 0 }
 
 /** The opening page: the sort when chosen, then the phone's identity as the device tells it now. */
-export function openingParams(
-  query: WallQuery,
-  device: { osType: number; deviceKey: string | null },
-): FormBody {
+export function openingParams(query: WallQuery, device: DeviceIdentity): FormBody {
   const params: FormBody = { pageView: 1 }
   if (query.sortIndex > 0) params.sort_type = query.sortIndex
   params.os_type = device.osType
@@ -50,7 +45,8 @@ export function openingParams(
 }
 
 /**
- * The first page of a menu choice, with the identity of the last first page: a type choice sends
+ * The first page of a menu choice, with the identity of the last first page had (the device's own
+ * until one has been had): a type choice sends
  * its type only when it is one, a sort choice sends the type always (0 for every type).
  */
 export function menuParams(query: WallQuery, identity: DeviceIdentity): FormBody {

@@ -4,8 +4,10 @@ import { OFFER_TYPES, PAGE_SIZE } from '../../../service/routes/found'
 import { CheckTokenDio } from '@/common/http'
 import { navigator } from '@/common/navigator'
 import { openedRoute, renderScreen } from '@/test/stub-routes'
+import { gate } from '@/test/gate'
 import { runStandIn, SEED_TOKEN, type Reply } from '@/test/stand-in'
 import { Found } from './found'
+import { TYPE_ITEMS } from './found-query'
 import { useFound } from './use-found'
 
 const stand = runStandIn()
@@ -158,7 +160,7 @@ describe('the wall queries', () => {
     }
   })
 
-  it('asks with "10000" and no system while no first page has been had', async () => {
+  it('asks with the device’s own identity after a failed first load', async () => {
     stand.fault('GET', 'tp/offerWowList', { status: 500 }, 1)
     const hook = await openWall()
     expect(hook.result.current.list.status).toBe('failed')
@@ -166,11 +168,41 @@ describe('the wall queries', () => {
     await waitFor(() => expect(wallQueries()).toHaveLength(2))
     expect(wallQueries()[1]).toEqual([
       ['pageView', '1'],
-      ['device_key', '10000'],
-      ['os_type', ''],
+      ['device_key', ''],
+      ['os_type', '3'],
       ['effect_type_id', '0'],
       ['sort_type', '1'],
     ])
+  })
+
+  it.each<[string, (hook: Hook) => void, [string, string][]]>([
+    [
+      'the type',
+      (hook) => hook.result.current.chooseType(0),
+      [
+        ['pageView', '1'],
+        ['device_key', ''],
+        ['os_type', '3'],
+      ],
+    ],
+    [
+      'the sort',
+      (hook) => hook.result.current.chooseSort(0),
+      [
+        ['pageView', '1'],
+        ['device_key', ''],
+        ['os_type', '3'],
+        ['effect_type_id', '0'],
+      ],
+    ],
+  ])('asks for the first page again when %s already chosen is chosen', async (_, choose, query) => {
+    const hook = await openWall()
+    for (const round of [2, 3]) {
+      act(() => choose(hook))
+      await waitFor(() => expect(wallQueries()).toHaveLength(round))
+      expect(wallQueries().at(-1)).toEqual(query)
+      await settled(hook)
+    }
   })
 
   it.each([
@@ -238,16 +270,46 @@ describe('Found', () => {
   it('a type from the menu shows that type only, and keeps its title in the header', async () => {
     const kit = renderScreen(<Found />)
     await waitFor(() => expect(rows()).toHaveLength(PAGE_SIZE))
-    await kit.user.click(screen.getByText('所有任务'))
-    const option = await screen.findByRole('option', { name: '看片' })
+    await chooseType(kit, '看片')
+    await waitFor(() =>
+      expect(rows().every((row) => row.textContent?.startsWith(OFFER_TYPES[21]))).toBe(true),
+    )
+    expect(screen.getByText('看片', { selector: '.adm-dropdown-item-title-text' })).toBeTruthy()
+  })
+
+  /** Opens the type menu and taps `name` once the panel takes taps. */
+  async function chooseType(kit: ReturnType<typeof renderScreen>, name: string) {
+    await kit.user.click(screen.getByText(TYPE_ITEMS[0].title, { selector: '.adm-dropdown-item-title-text' }))
+    const option = await screen.findByRole('option', { name })
     // The panel takes taps once it has slid open.
     await waitFor(() =>
       expect(option.closest<HTMLElement>('.adm-popup-body')?.style.pointerEvents).not.toBe('none'),
     )
     await kit.user.click(option)
-    await waitFor(() =>
-      expect(rows().every((row) => row.textContent?.startsWith(OFFER_TYPES[21]))).toBe(true),
-    )
+  }
+
+  const titles = () => rows().map((row) => row.getAttribute('aria-label'))
+  const stateView = () => document.querySelector('.qh-found-state')
+
+  it.each<[string, Reply, string]>([
+    ['a transport error', { status: 500 }, '服务器超时'],
+    ['a refusal of the service', { json: { code: 500, msg: '服务维护中' } }, '服务维护中'],
+    ['a failure of the wall', { json: { response_code: '0', response_msg: '暂无任务' } }, '暂无任务'],
+  ])('a menu load keeps the offers shown while it runs, and after %s', async (_, answer, message) => {
+    const kit = renderScreen(<Found />)
+    await waitFor(() => expect(rows()).toHaveLength(PAGE_SIZE))
+    const shown = titles()
+    const held = gate()
+    stand.override('GET', 'tp/offerWowList', async () => {
+      await held.wait
+      return answer
+    })
+    await chooseType(kit, '看片')
+    await waitFor(() => expect(wallQueries()).toHaveLength(2))
+    expect([titles(), stateView()]).toEqual([shown, null])
+    held.open()
+    expect(await screen.findByText(message)).toBeTruthy()
+    expect([titles(), stateView()]).toEqual([shown, null])
     expect(screen.getByText('看片', { selector: '.adm-dropdown-item-title-text' })).toBeTruthy()
   })
 

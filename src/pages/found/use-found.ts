@@ -8,7 +8,6 @@ import { RefusedReply } from '@/model/common/refused-reply'
 import { loadMoreReply, offerWowOutcome, pageCount, type ViewRecords } from '@/model/third_party/offer-wow'
 import { deviceIdentity } from './device-identity'
 import {
-  INITIAL_IDENTITY,
   loggedQuery,
   menuParams,
   moreParams,
@@ -24,6 +23,8 @@ import {
 const GESTURE_WAIT_MS = 1000
 
 const NO_OFFERS = '服务器数据拉取失败'
+/** What a menu load that got no reply says. */
+const MENU_LOAD_FAILED = '服务器超时'
 
 /**
  * The survey wall's state: the two menus and the list, paged by the wall's page count. A refusal
@@ -34,21 +35,24 @@ export function useFound() {
   const [typeIndex, setTypeIndex] = useState(0)
   const [sortIndex, setSortIndex] = useState(0)
   const [query, setQuery] = useState<WallQuery>(OPENING_QUERY)
-  // The identity of the last first page that succeeded, which menu loads and later pages repeat.
-  const identity = useRef<DeviceIdentity>(INITIAL_IDENTITY)
+  // The identity of the last first page that succeeded, which menu loads and later pages repeat;
+  // null until one has, so every first page reads the device until then (an offer taken from a
+  // list asked under another identity may not be credited).
+  const identity = useRef<DeviceIdentity | null>(null)
 
   const load = useCallback(
     async ({ query, cursor, signal }: PageRequest<WallQuery, number>): Promise<Page<ViewRecords, number>> => {
       const page = cursor ?? 1
-      let used = identity.current
+      const used =
+        identity.current === null || (cursor === null && query.occasion === 'opening')
+          ? await deviceIdentity()
+          : identity.current
       let params
       if (cursor !== null) {
         params = moreParams(page, query, used)
         log('More：' + loggedQuery(params))
       } else if (query.occasion === 'opening') {
-        const device = await deviceIdentity()
-        used = device
-        params = openingParams(query, device)
+        params = openingParams(query, used)
         log(loggedQuery(params))
       } else {
         params = menuParams(query, used)
@@ -66,14 +70,21 @@ export function useFound() {
     [],
   )
 
-  const list = usePagedList({ query, load, wait: GESTURE_WAIT_MS })
+  // A menu load shows the offers until its own arrive; one that fails leaves them.
+  const list = usePagedList({
+    query,
+    load,
+    wait: GESTURE_WAIT_MS,
+    keepShownOnNewQuery: true,
+    newQueryFailureText: MENU_LOAD_FAILED,
+  })
 
   const chooseType = useCallback(
     (index: number) => {
       const item = TYPE_ITEMS[index]
       if (item === undefined) return
       setTypeIndex(index)
-      setQuery({ occasion: 'type', typeId: item.id, sortIndex })
+      setQuery((shown) => ({ occasion: 'type', typeId: item.id, sortIndex, choice: shown.choice + 1 }))
     },
     [sortIndex],
   )
@@ -82,7 +93,12 @@ export function useFound() {
     (index: number) => {
       if (SORT_ITEMS[index] === undefined) return
       setSortIndex(index)
-      setQuery({ occasion: 'sort', typeId: TYPE_ITEMS[typeIndex]?.id ?? 0, sortIndex: index })
+      setQuery((shown) => ({
+        occasion: 'sort',
+        typeId: TYPE_ITEMS[typeIndex]?.id ?? 0,
+        sortIndex: index,
+        choice: shown.choice + 1,
+      }))
     },
     [typeIndex],
   )

@@ -9,6 +9,7 @@ import {
 } from 'antd-mobile-icons'
 import type { ComponentType, ReactElement } from 'react'
 import { Index } from './index-page/index-page'
+import { lazyTab } from './lazy-tab'
 import { TabPlaceholder } from './tab-placeholder'
 
 export interface HomeTab {
@@ -19,8 +20,9 @@ export interface HomeTab {
   selectedIcon: ReactElement
 }
 
-const Notice = () => <TabPlaceholder name="Notice" />
-const ChatPage = () => <TabPlaceholder name="ChatPage" />
+const Notice = lazyTab(async () => (await import('@/pages/articles/notice/notice')).Notice)
+// The chat list and its gestures are no part of the first screen.
+const ChatPage = lazyTab(async () => (await import('@/pages/chat/chat-page')).ChatPage)
 const Profile = () => <TabPlaceholder name="Profile" />
 
 /** The bottom bar's tabs, in bar order. */

@@ -82,7 +82,8 @@ describe('Home tabs', () => {
     expect((await screen.findByAltText('广告1')).getAttribute('src')).toMatch(/\/oss\/seed\/first\.svg$/)
 
     fireEvent.click(tab('消息'))
-    expect(screen.getByText('Notice')).toBeTruthy()
+    // The tab's code loads on its first visit.
+    expect(await screen.findByRole('tab', { name: '任务' }, { timeout: 5000 })).toBeTruthy()
     expect(screen.queryByAltText('广告1')).toBeNull()
     expect(screen.queryByText('接单赚钱')).toBeNull()
 
@@ -92,7 +93,7 @@ describe('Home tabs', () => {
     await waitFor(() =>
       expect(screen.getByAltText('广告1').getAttribute('src')).toMatch(/\/oss\/seed\/second\.svg$/),
     )
-    expect(screen.queryByText('Notice')).toBeNull()
+    expect(screen.queryByRole('tab', { name: '任务' })).toBeNull()
     expect(requests('ads')).toHaveLength(0)
   })
 })

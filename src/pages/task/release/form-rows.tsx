@@ -1,7 +1,7 @@
-import { DatePicker } from 'antd-mobile'
 import { CalendarOutline } from 'antd-mobile-icons'
 import { useState, type KeyboardEvent } from 'react'
 import { FilteredInput } from '@/common/components/filtered-input'
+import { DatePicker } from '@/common/overlays/pickers'
 import { feeTermsText } from '@/model/user/information'
 import type { TaskFormStore, TextField } from './task-form-store'
 import { AUDIT_TIME, chosenBrand, COUNT, infoOrEmpty, PRICE, type TaskFormState } from './task-form-rules'

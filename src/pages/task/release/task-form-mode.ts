@@ -41,11 +41,11 @@ export const editMode = (record: product.Data & { id: number }): FormMode => ({
   extraBody: { product_id: record.id },
 })
 
-/** Posting the ended task `record` again, as a new task. */
+/** Posting the ended task `record` again, as a new task: its deadline only while it is still ahead. */
 export const republishMode = (record: product.Data): FormMode => ({
   kind: 'republish',
   title: '重发任务',
-  initial: () => prefilledForm(record),
+  initial: () => prefilledForm(record, Date.now()),
   userAfterCategories: true,
   preCheckOrder: 'category-first',
   stepHint: () => undefined,

@@ -129,8 +129,6 @@ describe('the checks of 保存 and 发布, in order', () => {
     ['an empty title', { title: '' }, '请输入任务标题！'],
     ['a title of blanks', { title: '   ' }, null],
     ['no deadline', { deadline: '' }, '请选择截止日期！'],
-    ['a deadline past already', { deadline: '2030-06-01 11:59:59' }, '请选择截止日期！'],
-    ['a deadline of now', { deadline: '2030-06-01 12:00:00' }, '请选择截止日期！'],
     ['an audit time of 0', { auditTime: '0' }, '审核时长在1~72小时之间！'],
     ['an audit time of 73', { auditTime: '73' }, '审核时长在1~72小时之间！'],
     ['an empty audit time', { auditTime: '' }, '审核时长在1~72小时之间！'],
@@ -150,7 +148,7 @@ describe('the checks of 保存 and 发布, in order', () => {
     ['a step without text', { flowChartList: [step({ instructions: '' })] }, '请补全操作说明！'],
     ['no steps', { flowChartList: [] }, null],
   ])('%s', (_, fields, expected) => {
-    expect(message(submitCheck(complete(fields), NOW))).toBe(expected)
+    expect(message(submitCheck(complete(fields), 1, NOW))).toBe(expected)
   })
 
   it.each<[string, Partial<TaskFormState>, string | null]>([
@@ -189,7 +187,23 @@ describe('the checks of 保存 and 发布, in order', () => {
     ],
   ])('balance: %s', (_, fields, expected) => {
     const cheap = new Map([[3, category({ brand_price: '0.10' })]])
-    expect(message(submitCheck(complete({ brandMap: cheap, ...fields }), NOW))).toBe(expected)
+    expect(message(submitCheck(complete({ brandMap: cheap, ...fields }), 1, NOW))).toBe(expected)
+  })
+})
+
+describe('the deadline of 保存 and 发布', () => {
+  it.each<[string, 0 | 1, string, string | null]>([
+    ['保存', 0, TOMORROW, null],
+    ['保存', 0, '2030-06-01 11:59:59', null],
+    ['保存', 0, '', '请选择截止日期！'],
+    ['保存', 0, '2030-06-31 12:00:00', '请选择截止日期！'],
+    ['发布', 1, TOMORROW, null],
+    ['发布', 1, '2030-06-01 12:00:01', null],
+    ['发布', 1, '2030-06-01 12:00:00', '请选择截止日期！'],
+    ['发布', 1, '2030-06-01 11:59:59', '请选择截止日期！'],
+    ['发布', 1, '', '请选择截止日期！'],
+  ])('%s with the deadline %j', (_, type, deadline, expected) => {
+    expect(message(submitCheck(complete({ deadline }), type, NOW))).toBe(expected)
   })
 })
 
@@ -249,6 +263,15 @@ describe('the prefill of a task record', () => {
       flowChartList: [{ key: 0, url: '/upload/s.jpg', instructions: '' }],
       nextStepKey: 1,
     })
+  })
+
+  it.each<[string, number, number | undefined, string]>([
+    ['an edit keeps a deadline that has passed', NOW / 1000 - 1, undefined, '2030-06-01 11:59:59'],
+    ['posting again leaves out one that has passed', NOW / 1000 - 1, NOW, ''],
+    ['posting again leaves out one of now', NOW / 1000, NOW, ''],
+    ['posting again keeps one still ahead', NOW / 1000 + 1, NOW, '2030-06-01 12:00:01'],
+  ])('%s', (_, deadline, now, text) => {
+    expect(prefilledForm(record({ deadline }), now).deadline).toBe(text)
   })
 
   it('keeps no list of the record: the record stays as it was', () => {

@@ -90,9 +90,11 @@ export function emptyForm(): TaskFormState {
 /**
  * The form filled from a task's record. The lists are the form's own copies, so editing them
  * leaves the record as the opening screen holds it. The audit time starts at 24 hours: the record
- * has no audit time of its own (its `audit` counts waiting submissions).
+ * has no audit time of its own (its `audit` counts waiting submissions). Given `now`, a deadline
+ * that has passed by then is left for the user to pick: a task posted again runs anew.
  */
-export function prefilledForm(record: product.Data): TaskFormState {
+export function prefilledForm(record: product.Data, now?: number): TaskFormState {
+  const passed = record.deadline !== null && now !== undefined && record.deadline * 1000 <= now
   const steps = (record.diagram ?? []).flatMap((step) =>
     step === null ? [] : [{ url: step.url, instructions: step.instructions ?? '' }],
   )
@@ -103,7 +105,7 @@ export function prefilledForm(record: product.Data): TaskFormState {
     title: record.title ?? '',
     price: record.unit_price ?? '',
     number: record.quantity === null ? '' : String(record.quantity),
-    deadline: record.deadline === null ? '' : secondsText(record.deadline),
+    deadline: record.deadline === null || passed ? '' : secondsText(record.deadline),
     mark: record.note ?? '',
     link: record.link ?? '',
     textValidation: record.text_validation ?? '',
@@ -214,10 +216,11 @@ export const deadlineText = (moment: Date): string => dateText(moment, DATE_TIME
 const isStoredJpeg = (path: string | null): path is string => path !== null && path.includes('.jpg')
 
 /**
- * The checks of "保存" and "发布", in order; the first that fails is told. A deadline must lie
- * after `now` (a re-published task starts with its old, past one).
+ * The checks of "保存" (type 0) and "发布" (type 1), in order; the first that fails is told. A task
+ * published goes live at once and is charged, so its deadline must lie after `now`; a saved task
+ * is not yet published, and keeps any deadline until it is.
  */
-export function submitCheck(form: TaskFormState, now: number): Check {
+export function submitCheck(form: TaskFormState, type: 0 | 1, now: number): Check {
   const chosen = chosenBrand(form)
   const audit = Number(form.auditTime)
   const deadline = deadlineMillis(form.deadline)
@@ -225,7 +228,7 @@ export function submitCheck(form: TaskFormState, now: number): Check {
     () => when(chosen !== null, '请选择类型'),
     () => when(form.device !== null && form.device >= 0 && form.device < DEVICES.length, '请选择设备'),
     () => when(form.title !== '', '请输入任务标题！'),
-    () => when(deadline !== null && deadline !== 0 && deadline > now, '请选择截止日期！'),
+    () => when(deadline !== null && deadline !== 0 && (type === 0 || deadline > now), '请选择截止日期！'),
     () => when(/^\d+$/.test(form.auditTime) && audit >= 1 && audit <= 72, '审核时长在1~72小时之间！'),
     () => when(chosen !== null && countReaches(form, chosen), '任务数量传入有误！'),
     () => when(chosen !== null && priceReaches(form, chosen), '任务价格传入有误！'),

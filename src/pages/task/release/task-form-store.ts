@@ -3,10 +3,11 @@ import { loadBrands } from '@/api/brand'
 import { requestPriceRank, requestRelease } from '@/api/product'
 import { requestUserInformation } from '@/api/user'
 import { confirm } from '@/common/dialogs'
-import { errorText, HttpError, messageOr, type Outcome } from '@/common/http'
+import { errorText, HttpError, messageOr } from '@/common/http'
 import { log, logFailure } from '@/common/log'
 import type { ScreenNavigator } from '@/common/navigator'
 import { pickAndUploadPicture, tellPicture } from '@/common/picture'
+import { reLogin } from '@/common/relogin'
 import { toast } from '@/common/toast'
 import { rankEntries } from '@/model/product/price-rank'
 import { EarnestMoney } from '@/pages/user/deposit/earnest-money'
@@ -28,14 +29,12 @@ import {
 export const MARGIN_BRAND = '加粉'
 export const MARGIN_NOTICE = '任务“加粉”需要交纳保证金\n\n点击【确定】按钮跳转保证金充值页面'
 export const AWAITING_INFO = '正在获取账户信息，请稍后'
+const UNKNOWN_ERROR = '未知错误'
 
 /** The rows the user types into. */
 export type TextField = 'title' | 'auditTime' | 'price' | 'number' | 'link' | 'textValidation' | 'mark'
 
 type Stage = 'idle' | 'loading' | 'failed' | 'ready'
-
-const failureText = <R>(outcome: Exclude<Outcome<R>, { kind: 'ok' }>): string =>
-  outcome.message ?? outcome.kind
 
 /**
  * The task form's state and everything it does: the loads of categories, user record and ranking,
@@ -102,7 +101,11 @@ export class TaskFormStore {
     }
   }
 
-  /** The user record; 总价 is worked out again with its fee terms, so it shows what the checks charge. */
+  /**
+   * The user record; 总价 is worked out again with its fee terms, so it shows what the checks
+   * charge. A failure is told as it happens (an expired login goes to the login screen), so the
+   * balance steps that wait for the record do not just ask the user to wait again and again.
+   */
   getUserInformation(): void {
     this.user = 'loading'
     void requestUserInformation().then((outcome) => {
@@ -113,8 +116,21 @@ export class TaskFormStore {
         this.update((form) => withTotal({ ...form, info }))
         return
       }
-      if (this.state.info === null) this.user = 'failed'
-      log(`user/information: ${outcome.kind === 'ok' ? 'no user record' : failureText(outcome)}`)
+      this.user = this.state.info === null ? 'failed' : 'ready'
+      switch (outcome.kind) {
+        case 'ok':
+          log('user/information: no user record')
+          break
+        case 'forbidden':
+          reLogin()
+          break
+        case 'refused':
+          toast(outcome.message ?? UNKNOWN_ERROR)
+          break
+        default:
+          logFailure('user/information', outcome.error)
+          toast(outcome.message)
+      }
     })
   }
 
@@ -131,11 +147,9 @@ export class TaskFormStore {
         case 'ok':
           this.update((form) => ({ ...form, priceRankList: rankEntries(outcome.record) }))
           break
-        case 'refused':
-          toast(outcome.message)
-          break
         default:
-          log(`product/price/rank: ${outcome.message}`)
+          // The ranking only guides the price: a failed one leaves the one shown, and says nothing.
+          log(`product/price/rank: ${outcome.message ?? outcome.kind}`)
       }
     })
   }
@@ -149,7 +163,8 @@ export class TaskFormStore {
       return
     }
     if (id === this.state.brandId) return
-    this.update((form) => ({ ...form, brandId: id, price: '', number: '', total: '', priceRankList: [] }))
+    // The ranking shown stays until the new category's arrives.
+    this.update((form) => ({ ...form, brandId: id, price: '', number: '', total: '' }))
     this.getPriceRank(id)
   }
 
@@ -287,7 +302,7 @@ export class TaskFormStore {
   async _onSubmit(type: 0 | 1, navigator: ScreenNavigator): Promise<void> {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
     const form = this.state
-    if (!this.passes(submitCheck(form, Date.now()))) return
+    if (!this.passes(submitCheck(form, type, Date.now()))) return
     const body = releaseBody(form, type, this.mode.extraBody)
     if (!(await confirm(type === 1 ? '发布该任务吗？' : '保存该任务吗？'))) return
     log(`product/release type ${type}`)
@@ -298,7 +313,7 @@ export class TaskFormStore {
         void navigator.pushNamedAndRemoveUntil('/my_task', () => false)
         break
       case 'refused':
-        toast(outcome.message ?? '未知错误')
+        toast(outcome.message ?? UNKNOWN_ERROR)
         break
       case 'unreadable':
         logFailure('product/release', outcome.error)

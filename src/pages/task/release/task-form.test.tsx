@@ -6,7 +6,7 @@ import { CheckTokenDio } from '@/common/http'
 import { navigator } from '@/common/navigator'
 import * as product from '@/model/product/product'
 import { choose, screenshot } from '@/test/pictures'
-import { runStandIn, SEED_TOKEN, type FaultAnswer } from '@/test/stand-in'
+import { runStandIn, SEED_TOKEN, type FaultAnswer, type Reply } from '@/test/stand-in'
 import { Change } from './change'
 import { Release } from './release'
 import { Retransmission } from './retransmission'
@@ -157,11 +157,12 @@ describe('the checks before anything is sent', () => {
     expect(releases()).toEqual([])
   })
 
-  it('waits for the user record instead of telling a balance it does not know, and asks again after a failure', async () => {
+  it('tells why the user record failed, waits for it at the next balance step and asks again', async () => {
     stand.fault('GET', 'user/information', { status: 500 }, 1)
     openScreen(<Release />)
     await fillMoney()
-    await waitFor(() => expect(userRequests()).toHaveLength(1))
+    await expectToast('Http status error [500]')
+    await clearToasts()
     await press('新增')
     await expectToast('正在获取账户信息，请稍后')
     expect(stepBadges()).toEqual([])
@@ -170,6 +171,24 @@ describe('the checks before anything is sent', () => {
     await press('新增')
     await waitFor(() => expect(stepBadges()).toEqual(['0']))
     expect(userRequests()).toHaveLength(2)
+  })
+
+  it.each<[string, FaultAnswer, string]>([
+    ['a refusal', { code: 500, msg: '账户维护中' }, '账户维护中'],
+    ['a refusal without its text', { code: 500, msg: '' }, '未知错误'],
+    ['a failed request', { status: 502 }, 'Http status error [502]'],
+  ])('tells %s of the user record', async (_, answer, message) => {
+    stand.fault('GET', 'user/information', answer, 1)
+    openScreen(<Change arguments={unpublishedTask()} />)
+    await expectToast(message)
+    expect(row('标题')).toHaveProperty('value', '关注收藏任务01')
+  })
+
+  it('opens the login when the service no longer accepts the token for the user record', async () => {
+    stand.fault('GET', 'user/information', { status: 403 }, 1)
+    openScreen(<Release />)
+    expect(await screen.findByRole('button', { name: '登录' }, { timeout: 5000 })).toBeTruthy()
+    expect(navigator.getSnapshot()).toHaveLength(1)
   })
 
   it('tells the balance that falls short, with one decimal at least', async () => {
@@ -281,6 +300,11 @@ describe('races', () => {
     expect(stand.sent('POST', 'upload')).toHaveLength(1)
   })
 
+  const rankingShown = () =>
+    within(screen.getByRole('list', { name: '价格排名' }))
+      .queryAllByRole('listitem')
+      .map((item) => item.textContent)
+
   it('shows the ranking of the category chosen, not a late one of the category before', async () => {
     const held = gate()
     stand.override(
@@ -297,17 +321,42 @@ describe('races', () => {
     openScreen(<Release />)
     await chooseBrand('关注')
     await chooseBrand('投票')
-    const ranking = screen.getByRole('list', { name: '价格排名' })
-    await waitFor(() => expect(within(ranking).getAllByRole('listitem')).toHaveLength(4))
+    await waitFor(() => expect(rankingShown()).toHaveLength(4))
     held.open()
     await waitFor(() =>
       expect(logged()).toContain('price rank of category 3 dropped: another category is chosen'),
     )
-    expect(
-      within(ranking)
-        .getAllByRole('listitem')
-        .map((item) => item.textContent),
-    ).toEqual(['第1名：5元', '第2名：4.5元', '第3名：3元', '第4名：2元'])
+    expect(rankingShown()).toEqual(['第1名：5元', '第2名：4.5元', '第3名：3元', '第4名：2元'])
+  })
+
+  it.each<[string, Reply | null, string[]]>([
+    ['arrives', null, ['第1名：9.99元']],
+    ['is refused', { json: { code: 500, msg: '排名维护中' } }, ['第1名：5元', '第2名：4元']],
+    ['fails', { status: 500 }, ['第1名：5元', '第2名：4元']],
+  ])('keeps the ranking shown until the next category’s %s', async (_, fault, after) => {
+    const held = gate()
+    stand.override(
+      'GET',
+      'product/price/rank',
+      async (req) => {
+        if (req.query.brand !== '3') return { json: { code: 200, msg: '', data: ['5', '4'] } }
+        await held.wait
+        return fault ?? { json: { code: 200, msg: '', data: ['9.99'] } }
+      },
+      { auth: false },
+    )
+    openScreen(<Release />)
+    await chooseBrand('投票')
+    await waitFor(() => expect(rankingShown()).toHaveLength(2))
+    await chooseBrand('关注')
+    await waitFor(() => expect(stand.sent('GET', 'product/price/rank')).toHaveLength(2))
+    expect(rankingShown()).toEqual(['第1名：5元', '第2名：4元'])
+    held.open()
+    await waitFor(() => expect(rankingShown()).toEqual(after))
+    await waitFor(() =>
+      expect(logged().some((line) => line.startsWith('product/price/rank: '))).toBe(fault !== null),
+    )
+    expect(screen.queryByText('排名维护中')).toBeNull()
   })
 
   it('sends one request for "发布" pressed again while it runs', async () => {
@@ -357,6 +406,20 @@ describe('the edit form', () => {
     expect(tasks(stand.service.context).list.filter((t) => t.owner === 10001)).toHaveLength(1)
   })
 
+  it('saves the task with a deadline that has passed, but publishes it only with one ahead', async () => {
+    const deadline = Math.floor(Date.now() / 1000) - 3600
+    openScreen(<Change arguments={unpublishedTask({ deadline })} />)
+    expect(row('截止时间')).not.toHaveProperty('value', '')
+    await waitFor(() => expect(userRequests()).toHaveLength(1), { timeout: 5000 })
+    await press('发布')
+    await expectToast('请选择截止日期！')
+    expect(screen.queryByRole('dialog')).toBeNull()
+    await press('保存')
+    await confirmDialog('保存该任务吗？')
+    await expectToast('保存成功')
+    expect(releases().map((sent) => [sent.body.type, sent.body.deadline])).toEqual([['0', String(deadline)]])
+  })
+
   it.each<[string, FaultAnswer, string]>([
     ['a refusal', { code: 400, msg: '标题含违禁词' }, '标题含违禁词'],
     ['a refusal without its text', { code: 400, msg: ' ' }, '未知错误'],
@@ -375,14 +438,19 @@ describe('the edit form', () => {
 })
 
 describe('the re-publish form', () => {
-  it('asks for a new deadline: the ended task’s own has passed', async () => {
+  it('leaves out the ended task’s deadline that has passed, and asks for a new one', async () => {
     const ended = unpublishedTask({ status: 3, deadline: Math.floor(Date.now() / 1000) - 3600 })
     openScreen(<Retransmission arguments={ended} />)
     expect(screen.getByRole('heading', { name: '重发任务' })).toBeTruthy()
+    expect(row('截止时间')).toHaveProperty('value', '')
     await waitFor(() => expect(userRequests()).toHaveLength(1), { timeout: 5000 })
     await press('发布')
     await expectToast('请选择截止日期！')
-    expect(releases()).toEqual([])
+    await pickDeadline()
+    await press('发布')
+    await confirmDialog('发布该任务吗？')
+    await expectToast('发布成功，请等待审核')
+    expect(releases()).toHaveLength(1)
   })
 
   it('shows that there is no task when opened without one', async () => {

@@ -168,7 +168,7 @@ describe('the load', () => {
     ['no id', undefined],
   ])('opened with %s shows no data and only the way home', async (_, id) => {
     open({ id })
-    expect(await screen.findByText('暂无数据')).toBeTruthy()
+    expect(await screen.findByRole('img', { name: '暂无数据' })).toBeTruthy()
     expect(actionLabels()).toEqual(['返回\n首页'])
   })
 })
@@ -227,7 +227,7 @@ describe('the review bar', () => {
 describe('the chat entry', () => {
   it.each<[string, typeof SocketUtils.info, string]>([
     ['before the chat is bound', null, '该条聊天记录已失效'],
-    ['to the publisher himself', { id: 10003, nickname: '发布者', avatar: null }, '不能和自己沟通哦'],
+    ['to the publisher himself', { uid: 10003, nickname: '发布者', headimage: null }, '不能和自己沟通哦'],
   ])('refuses %s', async (_, info, message) => {
     SocketUtils.info = info
     open()

@@ -1,3 +1,4 @@
+import { NoData } from '@/common/components/no-data'
 import { ScreenFrame } from '@/common/components/screen-frame'
 import { log } from '@/common/log'
 import { useNavigator } from '@/common/navigator'
@@ -60,21 +61,6 @@ function Actions({ detail, grabbing, onGrab }: ActionsProps) {
   )
 }
 
-function NoData() {
-  return (
-    <div className="qh-td-nodata">
-      <svg viewBox="0 0 200 140" aria-hidden="true">
-        <rect x="40" y="30" width="120" height="90" rx="10" fill="#f2f2f2" />
-        <rect x="60" y="52" width="80" height="8" rx="4" fill="#dddddd" />
-        <rect x="60" y="70" width="56" height="8" rx="4" fill="#dddddd" />
-        <circle cx="150" cy="36" r="16" fill="#fce4ec" />
-        <path d="M144 36h12" stroke="#e33b76" strokeWidth="3" strokeLinecap="round" />
-      </svg>
-      <span>暂无数据</span>
-    </div>
-  )
-}
-
 /** One task as the service shows it to the signed-in user, and where the user takes it. */
 export function TaskDetail({ id, title }: TaskDetailProps) {
   const navigator = useNavigator()
@@ -84,9 +70,9 @@ export function TaskDetail({ id, title }: TaskDetailProps) {
 
   const goToChatPage = (detail: Data): void => {
     const info = SocketUtils.info
-    log(`chat entry: bound user ${info?.id ?? 'none'}`)
-    if (info === null || info.id === null) toast('该条聊天记录已失效')
-    else if (detail.owner === info.id) toast('不能和自己沟通哦')
+    log(`chat entry: bound user ${info?.uid ?? 'none'}`)
+    if (info === null || info.uid === null) toast('该条聊天记录已失效')
+    else if (detail.owner === info.uid) toast('不能和自己沟通哦')
     else void navigator.pushNamed('/chat', detail)
   }
 
@@ -98,7 +84,7 @@ export function TaskDetail({ id, title }: TaskDetailProps) {
       className="qh-td"
       noData={
         <>
-          <NoData />
+          <NoData className="qh-td-nodata" />
           <Actions detail={null} />
         </>
       }

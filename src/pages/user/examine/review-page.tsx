@@ -1,7 +1,8 @@
-import { Button, Swiper } from 'antd-mobile'
+import { Button } from 'antd-mobile'
 import { useState, type ReactNode } from 'react'
 import { getAuditedList, getExamineList, onPass } from '@/api/product'
 import { AppBar, Avatar, Loading, NetWorkError, Nickname } from '@/common/components'
+import { PageView } from '@/common/components/page-view'
 import { pictureUrl } from '@/common/components/picture-url'
 import { confirm } from '@/common/dialogs'
 import { useLoad, type Loaded } from '@/common/hooks/use-load'
@@ -280,19 +281,17 @@ export function ReviewPage({ argument, kind }: ReviewPageProps) {
     )
   } else {
     body = (
-      <Swiper
+      <PageView
         key={landing}
         className="qh-review__pager"
         defaultIndex={at}
-        indicator={false}
         onIndexChange={(shown) => {
           log(`review page ${shown}`)
           setIndex(shown)
         }}
-        style={{ '--height': '100%' }}
       >
         {list.map((submission, position) => (
-          <Swiper.Item key={`${submission.id ?? 'none'}-${position}`}>
+          <PageView.Item key={`${submission.id ?? 'none'}-${position}`}>
             {/* Only the page in view is offered to assistive technology and to the keyboard. */}
             <div className="qh-review__slide" aria-hidden={position !== at} inert={position !== at}>
               <SubmissionPage
@@ -317,9 +316,9 @@ export function ReviewPage({ argument, kind }: ReviewPageProps) {
                 }
               />
             </div>
-          </Swiper.Item>
+          </PageView.Item>
         ))}
-      </Swiper>
+      </PageView>
     )
   }
 

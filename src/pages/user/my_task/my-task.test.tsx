@@ -6,7 +6,7 @@ import { CheckTokenDio } from '@/common/http'
 import { preferences } from '@/common/preferences'
 import { openedRoute, renderScreen } from '@/test/stub-routes'
 import { MyTask, TAB_TITLES } from './my-task'
-import { runStandIn } from '@/test/stand-in'
+import { holdReply, runStandIn } from '@/test/stand-in'
 
 const stand = runStandIn()
 
@@ -98,6 +98,41 @@ describe('我的任务', () => {
     // The seeded orders on tasks of category 4 name it from the cache.
     await waitFor(() => expect(screen.getAllByText('缓存浏览').length).toBeGreaterThan(0))
     expect(stand.sent('GET', 'product/brands')).toHaveLength(0)
+  })
+
+  it('names the rows shown from the categories once they arrive, without a cache', async () => {
+    stand.override('GET', 'product/myorders', {
+      json: {
+        code: 200,
+        data: [
+          { id: 1, title: '任务1', brand_id: 4, complete_status: 0 },
+          { id: 2, title: '任务2', brand_id: 99, complete_status: 0 },
+        ],
+      },
+    })
+    const brands = holdReply(stand, 'GET', 'product/brands')
+    await open()
+    const named = () =>
+      [...orderRows()].map((row) => [
+        row.querySelector('.qh-order-row__brand')?.textContent,
+        row
+          .querySelector('img')
+          ?.getAttribute('src')
+          ?.replace(/^.*\/oss/, ''),
+      ])
+    expect(named()).toEqual([
+      ['关注', '/pemo/icon/dan_5.png'],
+      ['关注', '/pemo/icon/dan_5.png'],
+    ])
+
+    brands.release()
+    await waitFor(() =>
+      expect(named()).toEqual([
+        ['浏览', '/seed/brand-browse.svg'],
+        ['关注', '/pemo/icon/dan_5.png'],
+      ]),
+    )
+    expect(orderPages()).toEqual([['0', '1']])
   })
 
   it.each<[string, string]>([

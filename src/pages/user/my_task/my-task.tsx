@@ -1,8 +1,9 @@
-import { Swiper, type SwiperRef } from 'antd-mobile'
+import type { SwiperRef } from 'antd-mobile'
 import { useEffect, useRef, useState } from 'react'
 import { loadBrands } from '@/api/brand'
 import { AppBar } from '@/common/components/app-bar'
 import { CustomTopStore } from '@/common/components/custom-top-store'
+import { PageView } from '@/common/components/page-view'
 import { logFailure } from '@/common/log'
 import { useNavigator } from '@/common/navigator'
 import type * as brand from '@/model/brand/brand'
@@ -28,6 +29,18 @@ export function MyTask() {
   const [currentIndex, setCurrentIndex] = useState(0)
   const [brandMap, setBrandMap] = useState<ReadonlyMap<number, brand.Data>>(() => new Map())
   const swiper = useRef<SwiperRef>(null)
+  const strip = useRef<HTMLElement>(null)
+
+  // On a screen too narrow for the six labels the strip scrolls: the marked one is brought into view.
+  useEffect(() => {
+    const row = strip.current
+    const tab = row?.children[currentIndex]
+    if (!row || !(tab instanceof HTMLElement)) return
+    const start = tab.offsetLeft
+    const end = start + tab.offsetWidth
+    if (start < row.scrollLeft) row.scrollLeft = start
+    else if (end > row.scrollLeft + row.clientWidth) row.scrollLeft = end - row.clientWidth
+  }, [currentIndex])
 
   // The order rows' category names and pictures; without them the rows show their defaults.
   useEffect(() => {
@@ -58,7 +71,7 @@ export function MyTask() {
     <main className="qh-my-task">
       <AppBar title="我的任务" onBack={back} />
       <CustomTopStore />
-      <nav className="qh-my-task__tabs" aria-label="任务分类">
+      <nav ref={strip} className="qh-my-task__tabs" aria-label="任务分类">
         {TAB_TITLES.map((title, index) => (
           <button
             key={title}
@@ -73,23 +86,17 @@ export function MyTask() {
           </button>
         ))}
       </nav>
-      <Swiper
-        ref={swiper}
-        className="qh-my-task__pages"
-        indicator={false}
-        onIndexChange={setCurrentIndex}
-        style={{ '--height': '100%' }}
-      >
+      <PageView ref={swiper} className="qh-my-task__pages" onIndexChange={setCurrentIndex}>
         {TAB_TITLES.map((title, index) => (
-          <Swiper.Item key={title} className="qh-my-task__page">
+          <PageView.Item key={title} className="qh-my-task__page">
             {index !== currentIndex ? null : index === PUBLISH_TAB ? (
               <Publish />
             ) : (
               <Order index={index} brandMap={brandMap} />
             )}
-          </Swiper.Item>
+          </PageView.Item>
         ))}
-      </Swiper>
+      </PageView>
       <div className="qh-my-task__floats">
         <button type="button" className="qh-my-task__float" onClick={() => void navigator.pushNamed('/task')}>
           {'接单\n赚钱'}

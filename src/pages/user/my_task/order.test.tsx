@@ -4,7 +4,7 @@ import { TAKER } from '../../../../service/my-tasks-seed'
 import { dismissTopDialog } from '@/common/dialogs'
 import { CheckTokenDio } from '@/common/http'
 import { navigator as appNavigator } from '@/common/navigator'
-import { NO_MORE_TEXT } from '@/common/paged-list'
+import { NO_MORE_TEXT, RETRY_TEXT } from '@/common/paged-list'
 import { footerView } from '@/common/paged-list/test-kit'
 import * as brand from '@/model/brand/brand'
 import { clearToasts, expectToast, openedRoute, renderScreen } from '@/test/stub-routes'
@@ -76,6 +76,20 @@ describe("a tab of the taker's orders", () => {
       ['0', '1'],
       ['0', '2'],
       ['0', '3'],
+    ])
+  })
+
+  it('toasts the text of a next page that failed, and loads it on a tap of the retry', async () => {
+    const { user } = await open(0)
+    stand.fault('GET', 'product/myorders', { status: 502 }, 1)
+    footer.show()
+    await expectToast('Http status error [502]')
+    await user.click(await screen.findByRole('button', { name: RETRY_TEXT }))
+    await waitFor(() => expect(rows()).toHaveLength(12))
+    expect(asked()).toEqual([
+      ['0', '1'],
+      ['0', '2'],
+      ['0', '2'],
     ])
   })
 

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react'
+import { useEffect } from 'react'
 import { getMyTaskList } from '@/api/product'
 import { confirm } from '@/common/dialogs'
 import { log } from '@/common/log'
 import { useNavigator } from '@/common/navigator'
-import { PagedList, usePagedList, type PageRequest } from '@/common/paged-list'
+import { PagedList, usePagedList } from '@/common/paged-list'
 import type * as brand from '@/model/brand/brand'
 import * as product from '@/model/product/product'
 import { OrderRow } from './order-row'
@@ -36,24 +36,14 @@ export const EMPTY_TEXTS = [
 interface OrderProps {
   /** The tab and the order type it asks for: 0 全部, 1 待提交, 2 审核中, 3 不合格, 4 已完成. */
   index: number
-  /** The categories by id, as far as they have arrived; rows take theirs as their page arrives. */
+  /** The categories by id, as far as they have arrived; the rows shown follow it as it fills. */
   brandMap: ReadonlyMap<number, brand.Data>
 }
 
 /** One tab of the taker's orders. */
 export function Order({ index, brandMap }: OrderProps) {
   const navigator = useNavigator()
-  const brands = useRef(brandMap)
-  useLayoutEffect(() => {
-    brands.current = brandMap
-  })
-  // Each row gets its category as its page arrives.
-  const load = useCallback(async (request: PageRequest<number, number>) => {
-    const page = await getMyTaskList(request)
-    const known = brands.current
-    return { ...page, items: page.items.map((row) => withBrand(row, known)) }
-  }, [])
-  const list = usePagedList({ query: index, load, wait: 300, forbiddenToast: TOKEN_EXPIRED })
+  const list = usePagedList({ query: index, load: getMyTaskList, wait: 300, forbiddenToast: TOKEN_EXPIRED })
   const { updateItems } = list
   useEffect(() => () => log('销毁'), [])
 
@@ -70,17 +60,21 @@ export function Order({ index, brandMap }: OrderProps) {
       empty={<p className="qh-my-task-empty">{EMPTY_TEXTS[index] ?? ''}</p>}
     >
       <ul className="qh-order__rows">
-        {list.items.map((row, position) => (
-          <OrderRow
-            key={`${row.id ?? 'none'}-${position}`}
-            row={row}
-            onOpen={() => {
-              if (row.id !== null) void navigator.pushNamed('/task_detail', row.id)
-            }}
-            onVerify={() => void navigator.pushNamed('/task_verify', product.toTaskDetail(row))}
-            onRemove={() => void removeItems(row)}
-          />
-        ))}
+        {list.items.map((row, position) => {
+          // Named when drawn, so rows that came before the categories take theirs once they arrive.
+          const named = withBrand(row, brandMap)
+          return (
+            <OrderRow
+              key={`${row.id ?? 'none'}-${position}`}
+              row={named}
+              onOpen={() => {
+                if (row.id !== null) void navigator.pushNamed('/task_detail', row.id)
+              }}
+              onVerify={() => void navigator.pushNamed('/task_verify', product.toTaskDetail(named))}
+              onRemove={() => void removeItems(row)}
+            />
+          )
+        })}
       </ul>
     </PagedList>
   )

@@ -6,7 +6,7 @@ import { tasks, type SeedTask } from '../../../../service/tasks'
 import { dismissTopDialog } from '@/common/dialogs'
 import { CheckTokenDio } from '@/common/http'
 import { navigator as appNavigator } from '@/common/navigator'
-import { NO_MORE_TEXT } from '@/common/paged-list'
+import { NO_MORE_TEXT, RETRY_TEXT } from '@/common/paged-list'
 import { footerView } from '@/common/paged-list/test-kit'
 import { secondsText } from '@/model/date-text'
 import { clearToasts, expectToast, openedRoute, renderScreen } from '@/test/stub-routes'
@@ -143,6 +143,17 @@ describe('the pages of 我的发布', () => {
     expect(await screen.findByRole('button', { name: '点击重试' })).toBeTruthy()
     if (message !== '') expect(screen.getByText(message, { exact: false })).toBeTruthy()
     expect(screen.queryByText('您还未发布任务')).toBeNull()
+  })
+
+  it('toasts the text of a next page that failed, or opens the login on HTTP 403', async () => {
+    const kit = await open({ appNavigator: true })
+    stand.fault('GET', 'product/myreleases', { status: 502 }, 1)
+    footer.show()
+    await expectToast('Http status error [502]')
+    stand.fault('GET', 'product/myreleases', { status: 403 }, 1)
+    await kit.user.click(await screen.findByRole('button', { name: RETRY_TEXT }))
+    await expectLogin()
+    expect(pagesAsked()).toEqual([null, '2', '2'])
   })
 
   it('opens the login at once on HTTP 403, with its toast', async () => {

@@ -4,9 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dismissTopDialog } from '@/common/dialogs'
 import { CheckTokenDio } from '@/common/http'
 import * as product from '@/model/product/product'
+import { PUBLISHER } from '../../../../service/my-tasks-seed'
+import { tasks } from '../../../../service/tasks'
+import { gate } from '@/test/gate'
 import { clearToasts, expectToast } from '@/test/stub-routes'
 import { usePublish } from './use-publish'
-import { runStandIn, SEED_TOKEN } from '@/test/stand-in'
+import { holdReply, runStandIn, SEED_TOKEN } from '@/test/stand-in'
 
 const stand = runStandIn()
 
@@ -43,15 +46,6 @@ function releasesInTurn(...lists: unknown[][]): void {
   })
 }
 
-/** A reply the case lets go when it wants. */
-function held() {
-  let release: () => void = () => {}
-  const gate = new Promise<void>((resolve) => {
-    release = resolve
-  })
-  return { gate, release }
-}
-
 const item = (task: product.Data, label: string): product.PublisherItem => {
   const found = product.publisherActions(task, Math.floor(Date.now() / 1000)).find((i) => i.label === label)
   if (!found) throw new Error(`no ${label}`)
@@ -68,50 +62,44 @@ async function shown() {
 }
 
 describe('usePublish', () => {
-  it('applies a reply that arrives after a refresh to the row of its id in the new list only', async () => {
-    releasesInTurn([row(1), row(2, { title: '旧' })], [row(3), row(2, { title: '新' }), row(4)])
-    const reply = held()
+  it('changes the row of a refresh sent before the action, though its answer came first', async () => {
+    const refreshReply = gate()
+    let asked = 0
+    stand.override('GET', 'product/myreleases', async () => {
+      asked += 1
+      if (asked === 1) return { json: { code: 200, data: [row(1), row(2, { title: '旧' })] } }
+      await refreshReply.wait
+      return { json: { code: 200, data: [row(2, { title: '新' })] } }
+    })
+    const pauseReply = gate()
     stand.override('PUT', 'product/pause', async () => {
-      await reply.gate
+      await pauseReply.wait
       return { json: { code: 200, msg: '暂停成功' } }
     })
     const { result } = await shown()
+    let refreshing: Promise<boolean> = Promise.resolve(false)
+    act(() => {
+      refreshing = result.current.list.refresh()
+    })
+    await waitFor(() => expect(asked).toBe(2))
     const second = result.current.list.items[1]
-
     act(() => result.current.press(second, item(second, '暂停')))
-    await userEvent.dblClick(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }))
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }))
     await waitFor(() => expect(stand.sent('PUT', 'product/pause')).toHaveLength(1))
-    expect(result.current.isBusy(2)).toBe(true)
 
-    // Held meanwhile: a second press of the row's button asks nothing and sends nothing.
-    act(() => result.current.press(second, item(second, '暂停')))
-    expect(screen.queryByRole('dialog')).toBeNull()
-
-    await act(() => result.current.list.refresh())
-    expect(summary(result.current.list.items)).toEqual([
-      [3, '任务3', 1, 0],
-      [2, '新', 1, 0],
-      [4, '任务4', 1, 0],
-    ])
-
-    reply.release()
+    refreshReply.open()
+    await act(() => refreshing)
+    expect(summary(result.current.list.items)).toEqual([[2, '新', 1, 0]])
+    pauseReply.open()
     await expectToast('暂停成功')
-    await waitFor(() =>
-      expect(summary(result.current.list.items)).toEqual([
-        [3, '任务3', 1, 0],
-        [2, '新', 5, 1],
-        [4, '任务4', 1, 0],
-      ]),
-    )
-    expect(result.current.isBusy(2)).toBe(false)
-    expect(stand.sent('PUT', 'product/pause')).toHaveLength(1)
+    await waitFor(() => expect(summary(result.current.list.items)).toEqual([[2, '新', 5, 1]]))
   })
 
   it('changes nothing when the row has left the list by the time the reply arrives', async () => {
     releasesInTurn([row(1), row(2)], [row(1)])
-    const reply = held()
+    const reply = gate()
     stand.override('POST', 'product/addNumber', async () => {
-      await reply.gate
+      await reply.wait
       return { json: { code: 200, msg: '追加成功' } }
     })
     const { result } = await shown()
@@ -123,7 +111,7 @@ describe('usePublish', () => {
     await waitFor(() => expect(stand.sent('POST', 'product/addNumber')).toHaveLength(1))
 
     await act(() => result.current.list.refresh())
-    reply.release()
+    reply.open()
     await expectToast('追加成功')
     expect(result.current.list.items.map((t) => [t.id, t.quantity])).toEqual([[1, 10]])
   })
@@ -134,4 +122,66 @@ describe('usePublish', () => {
     await act(() => result.current.list.refresh())
     expect(result.current.list).toMatchObject({ items: [], status: 'ready', hasMore: false })
   })
+})
+
+describe('a pull-down that lands while an action is answered, against the service', () => {
+  beforeEach(() => {
+    stand.service.context.sessions.set('seed-token-publisher', PUBLISHER)
+    CheckTokenDio.csrfToken = 'seed-token-publisher'
+  })
+
+  const confirmOnTop = async () =>
+    userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }))
+  const typeOnTop = async (text: string) => {
+    const dialog = await screen.findByRole('dialog')
+    await userEvent.type(within(dialog).getByRole('textbox'), text)
+    await userEvent.click(within(dialog).getByRole('button', { name: '确定' }))
+  }
+  const figures = (task: Pick<product.Data, 'status' | 'pause_counter' | 'quantity' | 'unit_price'>) => [
+    task.status,
+    task.pause_counter,
+    task.quantity,
+    task.unit_price,
+  ]
+
+  it.each<[label: string, id: number, path: [string, string], answer: () => Promise<void>, done: string]>([
+    ['暂停', 155, ['PUT', 'product/pause'], confirmOnTop, '暂停成功'],
+    ['追加', 97, ['POST', 'product/addNumber'], () => typeOnTop('5'), '追加成功'],
+    [
+      '上调',
+      97,
+      ['POST', 'product/addPrice'],
+      async () => {
+        await confirmOnTop()
+        await typeOnTop('0.5')
+      },
+      '加价成功',
+    ],
+  ])(
+    '"%s": the refreshed row keeps the service\'s figures',
+    async (label, id, [method, path], answer, done) => {
+      const service = tasks(stand.service.context).byId(id)
+      if (!service) throw new Error(`no task ${id}`)
+      const before = figures(service)
+      const reply = holdReply(stand, method, path)
+      const { result } = await shown()
+      const task = result.current.list.items.find((shownTask) => shownTask.id === id)
+      if (!task) throw new Error(`task ${id} not shown`)
+
+      act(() => result.current.press(task, item(task, label)))
+      await answer()
+      await waitFor(() => expect(stand.sent(method, path)).toHaveLength(1))
+      // Held meanwhile: a second press of the row's button asks nothing.
+      act(() => result.current.press(task, item(task, label)))
+      expect(screen.queryByRole('dialog')).toBeNull()
+      await act(() => result.current.list.refresh())
+      reply.release()
+      await expectToast(done)
+      await waitFor(() => expect(result.current.isBusy(id)).toBe(false))
+
+      expect(figures(service)).not.toEqual(before)
+      const after = result.current.list.items.find((shownTask) => shownTask.id === id)
+      expect(after && figures(after)).toEqual(figures(service))
+    },
+  )
 })

@@ -18,7 +18,7 @@ import { confirm, inputDialog } from '@/common/dialogs'
 import { messageOr, type Outcome } from '@/common/http'
 import { log } from '@/common/log'
 import { useNavigator, type RouteArguments } from '@/common/navigator'
-import { usePagedList, type PagedListHandle } from '@/common/paged-list'
+import { usePagedList, type PagedListHandle, type PageRequest } from '@/common/paged-list'
 import { reportRequestFailure } from '@/common/relogin'
 import { toast } from '@/common/toast'
 import type { Common } from '@/model/common/common'
@@ -150,18 +150,32 @@ export interface PublishState {
   press(task: product.Data, item: product.PublisherItem): void
 }
 
+/** Changes the shown row of one task, as an action's accepted reply does; null removes it. */
+type RowChange = (change: (task: product.Data) => product.Data | null) => void
+
 /**
  * The state of "我的发布": the list and the actions of its cards. An action's reply changes the
- * row that has its task id in the list as it is then (the list may have been refreshed or have
- * lost the row meanwhile: then nothing changes). From the tap until its reply has been handled an
- * action holds its row, so a second tap on any of the row's buttons, or a second "确定", sends
- * nothing.
+ * row that has its task id in the list as it is then (the list may have lost the row meanwhile:
+ * then nothing changes), unless that row came from a load sent after the action: such a row
+ * already holds the service's view of the action, and changing it again would count the action
+ * twice. From the tap until its reply has been handled an action holds its row, so a second tap on
+ * any of the row's buttons, or a second "确定", sends nothing.
  */
 export function usePublish(): PublishState {
   const navigator = useNavigator()
+  // Loads are numbered as they are sent, and each row remembers the load it came from.
+  const loadsSent = useRef(0)
+  const loadOf = useRef(new WeakMap<product.Data, number>())
+  const load = useCallback(async (request: PageRequest<null, number>) => {
+    loadsSent.current += 1
+    const sent = loadsSent.current
+    const page = await getMyPublishTask(request)
+    for (const row of page.items) loadOf.current.set(row, sent)
+    return page
+  }, [])
   const list = usePagedList<product.Data, null, number>({
     query: null,
-    load: getMyPublishTask,
+    load,
     wait: 300,
     forbiddenToast: TOKEN_EXPIRED,
   })
@@ -169,17 +183,24 @@ export function usePublish(): PublishState {
   const kept = useRef<KeptTexts>({ topHours: '', addCount: '', raisePrice: '', recommendHours: '' })
   const rows = useLockedActions<number | null>()
 
-  const changeRow = useCallback(
-    (id: number, change: (task: product.Data) => product.Data | null) =>
+  /**
+   * How the reply of an action about to be sent for task `id` changes its row: only a row loaded
+   * before the action was sent. Taken just before the request leaves.
+   */
+  const rowChange = (id: number): RowChange => {
+    const sentBefore = loadsSent.current
+    return (change) =>
       updateItems((items) =>
         items.flatMap((task) => {
-          if (task.id !== id) return [task]
+          const from = loadOf.current.get(task) ?? 0
+          if (task.id !== id || from > sentBefore) return [task]
           const changed = change(task)
-          return changed === null ? [] : [changed]
+          if (changed === null) return []
+          loadOf.current.set(changed, from)
+          return [changed]
         }),
-      ),
-    [updateItems],
-  )
+      )
+  }
 
   /** The task id to send, or the local refusal {403, "参数有误"} shown as a refused reply is. */
   const idToSend = (task: product.Data): number | null => {
@@ -198,13 +219,14 @@ export function usePublish(): PublishState {
     if (!(await confirm(action.text(task)))) return
     const id = idToSend(task)
     if (id === null) return
+    const changeRow = rowChange(id)
     const outcome = await action.send(id)
     if (outcome.kind !== 'ok') {
       failed(outcome, action.refused)
       return
     }
     const { change } = action
-    if (change) changeRow(id, change)
+    if (change) changeRow(change)
     toast(action.done(outcome.record.msg))
   }
 
@@ -224,12 +246,13 @@ export function usePublish(): PublishState {
     if (count === null) return
     const id = idToSend(task)
     if (id === null) return
+    const changeRow = rowChange(id)
     const outcome = await addNumber(id, count)
     if (outcome.kind !== 'ok') {
       failed(outcome, BUSY_NETWORK)
       return
     }
-    changeRow(id, (row) => ({ ...row, quantity: (row.quantity ?? 0) + count }))
+    changeRow((row) => ({ ...row, quantity: (row.quantity ?? 0) + count }))
     toast(messageOr(outcome.record.msg, DONE))
   }
 
@@ -251,12 +274,13 @@ export function usePublish(): PublishState {
     if (amount === null) return
     const id = idToSend(task)
     if (id === null) return
+    const changeRow = rowChange(id)
     const outcome = await addPrice(id, oneDecimalText(amount))
     if (outcome.kind !== 'ok') {
       failed(outcome, BUSY_NETWORK)
       return
     }
-    changeRow(id, (row) => {
+    changeRow((row) => {
       const price = raisedPrice(row.unit_price, amount)
       return price === null ? row : { ...row, unit_price: price }
     })
@@ -322,12 +346,13 @@ export function usePublish(): PublishState {
     if (!(await confirm(recommendText(price)))) return
     const id = idToSend(task)
     if (id === null) return
+    const changeRow = rowChange(id)
     const outcome = await setRecommend(id, hours)
     if (outcome.kind !== 'ok') {
       failed(outcome, BUSY_NETWORK)
       return
     }
-    changeRow(id, (row) => ({
+    changeRow((row) => ({
       ...row,
       recommend_time: recommendEnd(row.recommend_time, hours, nowSeconds()),
     }))

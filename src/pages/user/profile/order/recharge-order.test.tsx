@@ -1,12 +1,12 @@
-import { act, screen, waitFor, within } from '@testing-library/react'
+import { act, renderHook, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, describe, expect, it, vi } from 'vitest'
 import { footerView } from '@/common/paged-list/test-kit'
-import { NO_MORE_TEXT } from '@/common/paged-list'
+import { NO_MORE_TEXT, RETRY_TEXT } from '@/common/paged-list'
 import type { AlipayAnswer } from '@/platform/alipay'
 import { expectLogin, expectToast, openScreen, payingCases } from '@/test/user-screens'
-import { runStandIn, type Reply } from '@/test/stand-in'
+import { runStandIn, type FaultAnswer, type Reply } from '@/test/stand-in'
 import { orderTimeText, readLocalDateTime } from './order-time'
-import { RechargeOrder } from './recharge-order'
+import { RechargeOrder, useRechargeList } from './recharge-order'
 import { sdk } from '@/test/simulated-sdk'
 
 vi.mock('@/platform/wechat/plugin', async () => ({
@@ -39,6 +39,18 @@ const card = (number: string) => {
   return found
 }
 const payOf = (number: string) => within(card(number)).getByRole('button')
+const cardCount = () => document.querySelectorAll('.qh-order-card').length
+
+/** `count` paid orders numbered from `from`, as one page of the list. */
+const orders = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ out_trade_no: `QH0000${from + i}11`, is_pay: 1 }))
+
+/** Answers the first page and the page after `point` with their own orders. */
+function answerPages(pages: Record<string, { point: number; recharge: unknown[] }>) {
+  stand.override('GET', 'recharge/recharges', (req) => ({
+    json: { code: 200, data: pages[String(req.query.point ?? 'first')] ?? { point: 0, recharge: [] } },
+  }))
+}
 
 async function open() {
   const kit = openScreen(<RechargeOrder />)
@@ -85,11 +97,49 @@ describe('the list', () => {
     [6, false],
     [7, true],
   ])('%i orders: footer shown %s', async (count, shown) => {
-    const recharge = Array.from({ length: count }, (_, i) => ({ out_trade_no: `QH0000${i}11`, is_pay: 1 }))
-    stand.override('GET', 'recharge/recharges', { json: { code: 200, data: { point: 0, recharge } } })
+    answerPages({ first: { point: 0, recharge: orders(0, count) } })
     openScreen(<RechargeOrder />)
     await screen.findByText('QH0000011', undefined, { timeout: 5000 })
     expect(screen.queryByText(NO_MORE_TEXT) !== null).toBe(shown)
+  })
+
+  it('asks for the next page after a first page of 5 with a cursor, its footer out of sight', async () => {
+    answerPages({ first: { point: 5, recharge: orders(0, 5) }, '5': { point: 0, recharge: orders(5, 2) } })
+    openScreen(<RechargeOrder />)
+    await screen.findByText('QH0000011', undefined, { timeout: 5000 })
+    expect(document.querySelector('.qh-paged-list-footer')?.textContent).toBe('')
+    footer.show()
+    await waitFor(() => expect(cardCount()).toBe(7), { timeout: 5000 })
+    expect(stand.sent('GET', 'recharge/recharges').map(({ query }) => query.point)).toEqual([undefined, '5'])
+    expect(await screen.findByText(NO_MORE_TEXT)).toBeTruthy()
+  })
+
+  it.each<[string, FaultAnswer, string]>([
+    ['a failed request', { status: 502 }, '服务器异常'],
+    ['a refusal', { code: 500, msg: '订单服务维护中' }, '订单服务维护中'],
+  ])('a next page meeting %s toasts its text and offers the retry', async (_, answer, text) => {
+    const kit = await open()
+    stand.fault('GET', 'recharge/recharges', answer, 1)
+    footer.show()
+    await expectToast(text)
+    await kit.user.click(await screen.findByRole('button', { name: RETRY_TEXT }))
+    await waitFor(() => expect(cardCount()).toBe(17), { timeout: 5000 })
+  })
+
+  it('keeps the orders and the cursor through a refresh that brings none', async () => {
+    const { result } = renderHook(() => useRechargeList())
+    await waitFor(() => expect(result.current.items).toHaveLength(10), { timeout: 5000 })
+    answerPages({ first: { point: 0, recharge: [] }, '10': { point: 0, recharge: orders(0, 1) } })
+    expect(await act(() => result.current.refresh())).toBe(true)
+    expect(result.current).toMatchObject({ status: 'ready', hasMore: true })
+    expect(result.current.items).toHaveLength(10)
+    await act(() => result.current.loadMore())
+    expect(result.current.items).toHaveLength(11)
+    expect(stand.sent('GET', 'recharge/recharges').map(({ query }) => query.point)).toEqual([
+      undefined,
+      undefined,
+      '10',
+    ])
   })
 
   it('says when there are no orders', async () => {

@@ -20,18 +20,29 @@ const stateClass = (order: Recharge): string =>
 const CHANNEL_TEXT = { wechat: '微信', alipay: '支付宝' } as const satisfies Record<string, PayChannel>
 
 /**
+ * The recharge orders, page by page by the reply's `point`. Only a refresh that brings orders
+ * replaces them (an empty one leaves the orders and the cursor as they were), and a next page that
+ * could not be had says "服务器异常".
+ */
+export function useRechargeList() {
+  return usePagedList({
+    query: null,
+    load: getRechargeList,
+    wait: 1000,
+    forbiddenToast: '授权已过期，请重新登录',
+    keepOnEmptyRefresh: true,
+    loadMoreFailureText: '服务器异常',
+  })
+}
+
+/**
  * "充值订单": the user's recharge orders, page by page, and paying an unpaid one again. An order's
  * "支付" stays greyed from the tap until its payment's outcome is known, or the user came back
  * from WeChat without one (WeChat's later answer still counts until another order is paid); the
  * service's answer to an order marks it paid or expired in place.
  */
 export function RechargeOrder() {
-  const list = usePagedList({
-    query: null,
-    load: getRechargeList,
-    wait: 1000,
-    forbiddenToast: '授权已过期，请重新登录',
-  })
+  const list = useRechargeList()
   const orders = useLockedActions<string>()
   const weChat = useWeChatPay('您已取消', () => toast('支付成功', 'long'))
 

@@ -258,7 +258,7 @@ describe('"沟通"', () => {
     const kit = openScreen(<List />)
     await waitFor(() => expect(cards().length).toBeGreaterThan(0))
     fireEvent.click(within(card(reportId)).getByRole('button', { name: /沟通/ }))
-    await screen.findByRole('heading', { name: '在线沟通' })
+    await screen.findByRole('button', { name: `来自任务${taskId}` }, { timeout: 5000 })
     expect(kit.depth()).toBe(3)
     expect(opened.at(-1)).toEqual(['/chat', expect.objectContaining({ id: Number(taskId) })])
     expect(stand.sent('GET', path).map(({ query }) => [query.product_id, query.report_id])).toEqual([

@@ -1,4 +1,3 @@
-import { ImageViewer } from 'antd-mobile'
 import { useState } from 'react'
 import {
   getReportedTaskDetail,
@@ -11,6 +10,7 @@ import { cancelReport } from '@/api/user'
 import { useLockedActions } from '@/common/hooks/use-locked-action'
 import { messageOr, type Envelope, type Outcome } from '@/common/http'
 import { useNavigator } from '@/common/navigator'
+import { ImageViewer } from '@/common/overlays/image-viewer'
 import { PagedList, usePagedList, type PageLoader } from '@/common/paged-list'
 import { reLogin } from '@/common/relogin'
 import { toast } from '@/common/toast'
