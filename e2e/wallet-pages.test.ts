@@ -90,7 +90,14 @@ test('a new user finds his bills, his points and the Alipay page from the carous
   const rows = page.locator('.qh-bill-row')
   await expect(rows).toHaveCount(20)
 
-  await page.locator('.adm-dropdown-item').filter({ hasText: '全部账单' }).click()
+  // Back closes an open menu before the screen.
+  const kinds = page.locator('.adm-dropdown-item').filter({ hasText: '全部账单' })
+  await kinds.click()
+  await expect(page.getByRole('option', { name: '支出' })).toBeVisible()
+  await page.goBack()
+  await expect(page.getByRole('option', { name: '支出' })).toBeHidden()
+  await expect(page.getByRole('heading', { name: '收支账单' })).toBeVisible()
+  await kinds.click()
   await page.getByRole('option', { name: '支出' }).click()
   await expect(page.locator('.adm-dropdown-item').first()).toHaveText('支出')
   await expect(rows.filter({ hasText: '【获得】' })).toHaveCount(0)
