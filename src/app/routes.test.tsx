@@ -77,6 +77,15 @@ vi.mock('@/pages/articles/faq/article-lists', () => ({
 vi.mock('@/pages/articles/faq/frequently-asked-questions-detail', () => ({
   FrequentlyAskedQuestionsDetail: (props: object) => shown('FrequentlyAskedQuestionsDetail', props),
 }))
+vi.mock('@/pages/shop/user-shop', () => ({ UserShop: (props: object) => shown('UserShop', props) }))
+vi.mock('@/pages/shop/enter-top-shop', () => ({
+  EnterTopShop: (props: object) => shown('EnterTopShop', props),
+}))
+vi.mock('@/pages/user/fans/fans', () => ({ Fans: (props: object) => shown('Fans', props) }))
+vi.mock('@/pages/user/team/team', () => ({ Team: (props: object) => shown('Team', props) }))
+vi.mock('@/pages/user/team/effective-team', () => ({
+  EffectiveTeam: (props: object) => shown('EffectiveTeam', props),
+}))
 
 function shown(name: string, props: object) {
   return (
@@ -125,7 +134,7 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
     'Reject{"arguments":{"productId":7,"receiverId":10002}}',
   ],
   ['/appeal', product, 'Appeal', 'Appeal{"arguments":{"id":7,"title":"关注"}}'],
-  ['/enterTopShop', undefined, '置顶店铺', ''],
+  ['/enterTopShop', undefined, 'EnterTopShop', 'EnterTopShop{}'],
   ['/feedbacks', 3, '意见反馈', ''],
   ['/report', 101, 'Report', 'Report{"arguments":101}'],
   ['/reviewed_reported', undefined, 'ReviewedReported', 'ReviewedReported{}'],
@@ -142,14 +151,14 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/release_tasks', undefined, 'ReleaseTasks', 'ReleaseTasks{}'],
   ['/publish_rules', '规则', 'PublishingRules', 'PublishingRules{"rules":"规则"}'],
   ['/task_rules', undefined, 'TaskRules', 'TaskRules{}'],
-  ['/fans', undefined, '粉丝关注', ''],
+  ['/fans', undefined, 'Fans', 'Fans{}'],
   ['/challenge', undefined, 'ShowChallenge', 'ShowChallenge{}'],
   ['/bill', undefined, 'Bill', 'Bill{}'],
-  ['/myshop', '10003', '店铺信息', ''],
+  ['/myshop', '10003', 'UserShop', 'UserShop{"arguments":"10003"}'],
   ['/qrcode', undefined, '二维码', ''],
   ['/usinghelp', undefined, 'UsingHelpList', 'UsingHelpList{}'],
-  ['/team', undefined, '我的战队', ''],
-  ['/effective_team', 12, '将领', ''],
+  ['/team', undefined, 'Team', 'Team{}'],
+  ['/effective_team', 12, 'EffectiveTeam', 'EffectiveTeam{"arguments":12}'],
   ['/chat', { id: 7 }, 'Chat', 'Chat{"arguments":{"id":7}}'],
   ['/task_verify', { id: 101 }, 'TaskVerify', 'TaskVerify{"arguments":{"id":101}}'],
   ['/branch_office', 1, '分公司', ''],
