@@ -17,6 +17,7 @@ import { registerReports } from './reports'
 import { registerNotices } from './notices'
 import { registerChat } from './chat'
 import { registerCommunity } from './community'
+import { registerBills } from './bills'
 import { registerBranch } from './branch'
 
 /** Every route module of the stand-in service; each adds its own paths. */
@@ -39,5 +40,6 @@ export const modules: ((ctx: ServiceContext) => void)[] = [
   registerNotices,
   registerChat,
   registerCommunity,
+  registerBills,
   registerBranch,
 ]

@@ -11,6 +11,7 @@ import { log } from '@/common/log'
 import type { Page, PageRequest } from '@/common/paged-list'
 import { Common } from '@/model/common/common'
 import { present } from '@/model/common/present'
+import { BillList } from '@/model/user/bill-list'
 import { fansStep, teamStep, type PageStep, type RowsCursor } from '@/model/user/community-paging'
 import { FansList, type Fan } from '@/model/user/fans-list'
 import { FollowerList, type Follow } from '@/model/user/follower-list'
@@ -172,4 +173,37 @@ export async function getEffectiveTeam({
     ),
   )
   return { items: present(reply.teams?.team ?? []), next: nextEffectiveQuery(reply.teams, effective) }
+}
+
+// The bills: the opening page with the totals of every bill, a filter's first page, the next pages.
+
+/** What the bills show: `type` 0 all, 1 gains, 2 expenses; `order` 0 the service's, 1 newest, 2 highest. */
+export interface BillQuery {
+  type: number
+  order: number
+}
+
+/** GET "user/initBills": the first page of every bill, with both totals. */
+export const getInitBill = (signal?: AbortSignal): Promise<Outcome<BillList>> =>
+  call(() => CheckTokenDio.getInstance().get('user/initBills', { signal }), BillList.fromJson)
+
+/** GET "user/searchBills": the first page of a filter and order. */
+export function getSearchBills(query: BillQuery, signal?: AbortSignal): Promise<Outcome<BillList>> {
+  const params = { type: query.type, order: query.order }
+  log(`user/searchBills ${JSON.stringify(params)}`)
+  return call(
+    () => CheckTokenDio.getInstance().get('user/searchBills', { params, signal }),
+    BillList.fromJson,
+  )
+}
+
+/** GET "user/moreBills": the page after `point` in the same filter and order. */
+export function getMoreBills(
+  query: BillQuery,
+  point: number,
+  signal?: AbortSignal,
+): Promise<Outcome<BillList>> {
+  const params = { type: query.type, order: query.order, point }
+  log(`PARAMS：${JSON.stringify(params)}`)
+  return call(() => CheckTokenDio.getInstance().get('user/moreBills', { params, signal }), BillList.fromJson)
 }

@@ -63,6 +63,13 @@ vi.mock('@/pages/user/profile/reviewed_reported/reviewed-reported', () => ({
 vi.mock('@/pages/user/profile/order/recharge-order', () => ({
   RechargeOrder: (props: object) => shown('RechargeOrder', props),
 }))
+vi.mock('@/pages/user/bill/bill', () => ({ Bill: (props: object) => shown('Bill', props) }))
+vi.mock('@/pages/user/ali/ali', () => ({ Ali: (props: object) => shown('Ali', props) }))
+vi.mock('@/pages/bonus/bonus', () => ({ Bonus: (props: object) => shown('Bonus', props) }))
+vi.mock('@/pages/bonus/invitation-bonus', () => ({
+  InvitationBonus: (props: object) => shown('InvitationBonus', props),
+}))
+vi.mock('@/pages/user/integral/integral', () => ({ Integral: (props: object) => shown('Integral', props) }))
 vi.mock('@/pages/articles/faq/article-lists', () => ({
   FrequentlyAskedQuestionsList: (props: object) => shown('FrequentlyAskedQuestionsList', props),
   UsingHelpList: (props: object) => shown('UsingHelpList', props),
@@ -148,14 +155,14 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
     'FrequentlyAskedQuestionsDetail',
     'FrequentlyAskedQuestionsDetail{"arguments":{"id":1,"title":"如何接单"}}',
   ],
-  ['/integral', undefined, '积分', ''],
+  ['/integral', undefined, 'Integral', 'Integral{}'],
   ['/partner', undefined, 'PartnerList', 'PartnerList{}'],
   ['/release_tasks', undefined, 'ReleaseTasks', 'ReleaseTasks{}'],
   ['/publish_rules', '规则', 'PublishingRules', 'PublishingRules{"rules":"规则"}'],
   ['/task_rules', undefined, 'TaskRules', 'TaskRules{}'],
   ['/fans', undefined, 'Fans', 'Fans{}'],
   ['/challenge', undefined, 'ShowChallenge', 'ShowChallenge{}'],
-  ['/bill', undefined, '收支账单', ''],
+  ['/bill', undefined, 'Bill', 'Bill{}'],
   ['/myshop', '10003', 'UserShop', 'UserShop{"arguments":"10003"}'],
   ['/qrcode', undefined, '二维码', ''],
   ['/usinghelp', undefined, 'UsingHelpList', 'UsingHelpList{}'],
@@ -181,9 +188,9 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ],
   ['/found', undefined, 'Found', 'Found{}'],
   ['/bind_phone', 'wx-key', 'BindPhone', 'BindPhone{"arguments":"wx-key"}'],
-  ['/bonus', undefined, '做任务领红包', ''],
-  ['/invitation_bonus', undefined, '邀请红包', ''],
-  ['/ali', undefined, '支付宝', ''],
+  ['/bonus', undefined, 'Bonus', 'Bonus{}'],
+  ['/invitation_bonus', undefined, 'InvitationBonus', 'InvitationBonus{}'],
+  ['/ali', undefined, 'Ali', 'Ali{}'],
   ['raffle', undefined, 'Raffle', 'Raffle{}'],
   ['/profile', undefined, '我的', ''],
   ['/profile/recharge_order', undefined, 'RechargeOrder', 'RechargeOrder{}'],
@@ -244,8 +251,8 @@ describe('route table', () => {
 
   it('a placeholder left as the only route leads home', async () => {
     const navigator = setUp()
-    act(() => void navigator.pushNamedAndRemoveUntil('/bill', () => false))
-    const placeholder = (await screen.findByRole('heading', { name: '收支账单' })).closest('main')
+    act(() => void navigator.pushNamedAndRemoveUntil('/qrcode', () => false))
+    const placeholder = (await screen.findByRole('heading', { name: '二维码' })).closest('main')
     if (!(placeholder instanceof HTMLElement)) throw new Error('no placeholder')
     await userEvent.click(within(placeholder).getByRole('button', { name: '返回首页' }))
     await shownScreen('Home')
