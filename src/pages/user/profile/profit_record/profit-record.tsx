@@ -70,12 +70,11 @@ function Failure({ retry }: { retry: () => void }) {
 }
 
 /**
- * "我的收益": the signed-in user's earnings day by day, a page at a time: pull down for the first
- * page again, pull up at the end for the next. No failure shows a message or leads to the login;
- * a failed first page or refresh shows the failure view, whose "点击重试" asks again.
+ * The days page by page. No failure leads to the login or shows a toast of its own; a failed
+ * refresh drops the rows for the failure view.
  */
-export function ProfitRecord() {
-  const list = usePagedList({
+export const useProfitRecordList = () =>
+  usePagedList({
     query: null,
     load: getProfitRecords,
     wait: WAIT_MS,
@@ -83,6 +82,14 @@ export function ProfitRecord() {
     loadMoreFailureText: null,
     clearOnFailedRefresh: true,
   })
+
+/**
+ * "我的收益": the signed-in user's earnings day by day, a page at a time: pull down for the first
+ * page again, pull up at the end for the next. No failure shows a message or leads to the login;
+ * a failed first page or refresh shows the failure view, whose "点击重试" asks again.
+ */
+export function ProfitRecord() {
+  const list = useProfitRecordList()
   return (
     <main className="qh-profit">
       <AppBar title="我的收益" />
