@@ -99,7 +99,7 @@ export function BranchPurchase() {
     <main className="qh-branch-buy">
       <img className="qh-branch-buy__background" src={mainBackground} alt="" />
       <BranchAppBar />
-      <section className="qh-branch-card" style={{ backgroundImage: `url(${subBackground})` }}>
+      <section className="qh-branch-card" style={{ backgroundImage: `url("${subBackground}")` }}>
         <div className="qh-branch-card__text">
           <Rights />
         </div>
