@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, SEED_USER, signIn, tabBar, test } from './fixtures'
 
 const sdk = (page: Page, call: string) => page.evaluate(`window.__sdk.${call}`)
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text })
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).last()
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true })
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last()
 
@@ -77,6 +77,11 @@ test('a new user buys a partner card and a branch office, follows his branch, th
   await openMenuEntry(page, '分公司', '/branch_office', 0)
   await page.getByRole('button', { name: '立即购买' }).click()
   const sheet = page.getByRole('dialog', { name: '请选择支付方式' })
+  // Back closes the sheet first, and the purchase stays.
+  await expect(sheet).toBeVisible()
+  await page.goBack()
+  await expect(sheet).toBeHidden()
+  await page.getByRole('button', { name: '立即购买' }).click()
   await sheet.getByRole('button', { name: '微信支付' }).click()
   await expect.poll(() => sdk(page, 'wechat.paymentRequests().length')).toBe(2)
   await expect(page.getByRole('button', { name: '立即购买' })).toBeDisabled()
