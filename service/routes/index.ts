@@ -16,6 +16,7 @@ import { registerReview } from './review'
 import { registerReports } from './reports'
 import { registerNotices } from './notices'
 import { registerChat } from './chat'
+import { registerProfile } from './profile'
 
 /** Every route module of the stand-in service; each adds its own paths. */
 export const modules: ((ctx: ServiceContext) => void)[] = [
@@ -36,4 +37,5 @@ export const modules: ((ctx: ServiceContext) => void)[] = [
   registerReports,
   registerNotices,
   registerChat,
+  registerProfile,
 ]
