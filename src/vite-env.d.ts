@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_JPUSH_APP_KEY?: string
   readonly VITE_CUSTOMER_QQ_1?: string
   readonly VITE_CUSTOMER_QQ_2?: string
+  readonly VITE_QQ_WEB_SRC?: string
+  readonly VITE_OPERATOR_LINE_1?: string
+  readonly VITE_OPERATOR_LINE_2?: string
 }
 
 interface ImportMeta {
