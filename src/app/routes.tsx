@@ -91,7 +91,7 @@ export const routes: RouteTable = {
   '/invitation_bonus': placeholder('邀请红包'),
   '/ali': placeholder('支付宝'),
   raffle: lazyScreen(() => import('@/pages/home/raffle'), 'Raffle'),
-  '/profile': placeholder('我的'),
+  '/profile': lazyScreen(() => import('@/pages/user/profile/profile'), 'Profile'),
   '/profile/recharge_order': lazyScreen(
     () => import('@/pages/user/profile/order/recharge-order'),
     'RechargeOrder',
