@@ -16,6 +16,8 @@ import { registerReview } from './review'
 import { registerReports } from './reports'
 import { registerNotices } from './notices'
 import { registerChat } from './chat'
+import { registerCommunity } from './community'
+import { registerBills } from './bills'
 import { registerProfile } from './profile'
 
 /** Every route module of the stand-in service; each adds its own paths. */
@@ -37,5 +39,7 @@ export const modules: ((ctx: ServiceContext) => void)[] = [
   registerReports,
   registerNotices,
   registerChat,
+  registerCommunity,
+  registerBills,
   registerProfile,
 ]

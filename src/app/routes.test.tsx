@@ -63,12 +63,28 @@ vi.mock('@/pages/user/profile/reviewed_reported/reviewed-reported', () => ({
 vi.mock('@/pages/user/profile/order/recharge-order', () => ({
   RechargeOrder: (props: object) => shown('RechargeOrder', props),
 }))
+vi.mock('@/pages/user/bill/bill', () => ({ Bill: (props: object) => shown('Bill', props) }))
+vi.mock('@/pages/user/ali/ali', () => ({ Ali: (props: object) => shown('Ali', props) }))
+vi.mock('@/pages/bonus/bonus', () => ({ Bonus: (props: object) => shown('Bonus', props) }))
+vi.mock('@/pages/bonus/invitation-bonus', () => ({
+  InvitationBonus: (props: object) => shown('InvitationBonus', props),
+}))
+vi.mock('@/pages/user/integral/integral', () => ({ Integral: (props: object) => shown('Integral', props) }))
 vi.mock('@/pages/articles/faq/article-lists', () => ({
   FrequentlyAskedQuestionsList: (props: object) => shown('FrequentlyAskedQuestionsList', props),
   UsingHelpList: (props: object) => shown('UsingHelpList', props),
 }))
 vi.mock('@/pages/articles/faq/frequently-asked-questions-detail', () => ({
   FrequentlyAskedQuestionsDetail: (props: object) => shown('FrequentlyAskedQuestionsDetail', props),
+}))
+vi.mock('@/pages/shop/user-shop', () => ({ UserShop: (props: object) => shown('UserShop', props) }))
+vi.mock('@/pages/shop/enter-top-shop', () => ({
+  EnterTopShop: (props: object) => shown('EnterTopShop', props),
+}))
+vi.mock('@/pages/user/fans/fans', () => ({ Fans: (props: object) => shown('Fans', props) }))
+vi.mock('@/pages/user/team/team', () => ({ Team: (props: object) => shown('Team', props) }))
+vi.mock('@/pages/user/team/effective-team', () => ({
+  EffectiveTeam: (props: object) => shown('EffectiveTeam', props),
 }))
 
 function shown(name: string, props: object) {
@@ -118,7 +134,7 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
     'Reject{"arguments":{"productId":7,"receiverId":10002}}',
   ],
   ['/appeal', product, 'Appeal', 'Appeal{"arguments":{"id":7,"title":"关注"}}'],
-  ['/enterTopShop', undefined, '置顶店铺', ''],
+  ['/enterTopShop', undefined, 'EnterTopShop', 'EnterTopShop{}'],
   ['/feedbacks', 3, '意见反馈', ''],
   ['/report', 101, 'Report', 'Report{"arguments":101}'],
   ['/reviewed_reported', undefined, 'ReviewedReported', 'ReviewedReported{}'],
@@ -130,19 +146,19 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
     'FrequentlyAskedQuestionsDetail',
     'FrequentlyAskedQuestionsDetail{"arguments":{"id":1,"title":"如何接单"}}',
   ],
-  ['/integral', undefined, '积分', ''],
+  ['/integral', undefined, 'Integral', 'Integral{}'],
   ['/partner', undefined, '合作商', ''],
   ['/release_tasks', undefined, 'ReleaseTasks', 'ReleaseTasks{}'],
   ['/publish_rules', '规则', 'PublishingRules', 'PublishingRules{"rules":"规则"}'],
   ['/task_rules', undefined, 'TaskRules', 'TaskRules{}'],
-  ['/fans', undefined, '粉丝关注', ''],
+  ['/fans', undefined, 'Fans', 'Fans{}'],
   ['/challenge', undefined, 'ShowChallenge', 'ShowChallenge{}'],
-  ['/bill', undefined, '收支账单', ''],
-  ['/myshop', '10003', '店铺信息', ''],
+  ['/bill', undefined, 'Bill', 'Bill{}'],
+  ['/myshop', '10003', 'UserShop', 'UserShop{"arguments":"10003"}'],
   ['/qrcode', undefined, '二维码', ''],
   ['/usinghelp', undefined, 'UsingHelpList', 'UsingHelpList{}'],
-  ['/team', undefined, '我的战队', ''],
-  ['/effective_team', 12, '将领', ''],
+  ['/team', undefined, 'Team', 'Team{}'],
+  ['/effective_team', 12, 'EffectiveTeam', 'EffectiveTeam{"arguments":12}'],
   ['/chat', { id: 7 }, 'Chat', 'Chat{"arguments":{"id":7}}'],
   ['/task_verify', { id: 101 }, 'TaskVerify', 'TaskVerify{"arguments":{"id":101}}'],
   ['/branch_office', 1, '分公司', ''],
@@ -163,9 +179,9 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ],
   ['/found', undefined, 'Found', 'Found{}'],
   ['/bind_phone', 'wx-key', 'BindPhone', 'BindPhone{"arguments":"wx-key"}'],
-  ['/bonus', undefined, '做任务领红包', ''],
-  ['/invitation_bonus', undefined, '邀请红包', ''],
-  ['/ali', undefined, '支付宝', ''],
+  ['/bonus', undefined, 'Bonus', 'Bonus{}'],
+  ['/invitation_bonus', undefined, 'InvitationBonus', 'InvitationBonus{}'],
+  ['/ali', undefined, 'Ali', 'Ali{}'],
   ['raffle', undefined, 'Raffle', 'Raffle{}'],
   ['/profile', undefined, '我的', ''],
   ['/profile/recharge_order', undefined, 'RechargeOrder', 'RechargeOrder{}'],
@@ -226,8 +242,8 @@ describe('route table', () => {
 
   it('a placeholder left as the only route leads home', async () => {
     const navigator = setUp()
-    act(() => void navigator.pushNamedAndRemoveUntil('/bill', () => false))
-    const placeholder = (await screen.findByRole('heading', { name: '收支账单' })).closest('main')
+    act(() => void navigator.pushNamedAndRemoveUntil('/partner', () => false))
+    const placeholder = (await screen.findByRole('heading', { name: '合作商' })).closest('main')
     if (!(placeholder instanceof HTMLElement)) throw new Error('no placeholder')
     await userEvent.click(within(placeholder).getByRole('button', { name: '返回首页' }))
     await shownScreen('Home')

@@ -1,7 +1,7 @@
 /**
  * The one paged list of the app:
  *
- *   const list = usePagedList({ query, load })   // load({ query, cursor, signal }) → { items, next, head? }
+ *   const list = usePagedList({ query, load })   // load({ query, cursor, refresh, signal }) → { items, next, head? }
  *   <PagedList list={list} header={filters}>{list.items.map(renderRow)}</PagedList>
  *
  * The cursor is the loader's own (a page number, a "point", a "point_id"): null asks for the first
@@ -9,7 +9,8 @@
  * the list open but asks again only on the user's next pull-up or a tap on the footer. A loader
  * throws `RefusedReply` for a reply whose `code` is not 200 and lets transport errors through; the
  * list shows, toasts or retries them. A first page may carry `head` (totals, the list's owner),
- * shown as `list.head`.
+ * shown as `list.head`. `refresh` tells a pull-down's first page from the opening one and a new
+ * query's.
  *
  * What a list may say of itself, one option each (`usePagedList`):
  * - `wait`: milliseconds a pull-down or a footer load waits before it asks;

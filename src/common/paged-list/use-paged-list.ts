@@ -24,6 +24,11 @@ export interface PageRequest<Q, C> {
   query: Q
   /** null for the first page of the query. */
   cursor: C | null
+  /**
+   * The first page again for a pull-down (or a retry), not for the opening load or a new query: a
+   * list whose first page is asked for otherwise after a change of query tells the two apart.
+   */
+  refresh: boolean
   /** Aborted once the request is superseded (a newer query or refresh) or the screen closed. */
   signal: AbortSignal
 }
@@ -190,11 +195,11 @@ export function usePagedList<T, Q, C, H = never>(
     return generation.current
   }, [])
 
-  const request = useCallback(async (query: Q, from: C | null): Promise<Page<T, C, H>> => {
+  const request = useCallback(async (query: Q, from: C | null, refresh = false): Promise<Page<T, C, H>> => {
     const controller = new AbortController()
     requests.current.add(controller)
     try {
-      return await latest.current.load({ query, cursor: from, signal: controller.signal })
+      return await latest.current.load({ query, cursor: from, refresh, signal: controller.signal })
     } finally {
       requests.current.delete(controller)
     }
@@ -255,7 +260,7 @@ export function usePagedList<T, Q, C, H = never>(
       )
       let page: Page<T, C, H>
       try {
-        page = await request(query, null)
+        page = await request(query, null, !newQuery)
       } catch (error) {
         if (mine !== generation.current) return true
         if (kept !== null) {
