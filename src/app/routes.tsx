@@ -57,7 +57,7 @@ export const routes: RouteTable = {
   '/challenge': lazyScreen(() => import('@/pages/challenge/show-challenge'), 'ShowChallenge'),
   '/bill': lazyScreen(() => import('@/pages/user/bill/bill'), 'Bill'),
   '/myshop': lazyScreenWithArgument(() => import('@/pages/shop/user-shop'), 'UserShop'),
-  '/qrcode': placeholder('二维码'),
+  '/qrcode': lazyScreen(() => import('@/pages/user/qrcode/qrcode'), 'QRCode'),
   '/usinghelp': lazyScreen(() => import('@/pages/articles/faq/article-lists'), 'UsingHelpList'),
   '/team': lazyScreen(() => import('@/pages/user/team/team'), 'Team'),
   '/effective_team': lazyScreenWithArgument(
