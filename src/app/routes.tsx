@@ -100,8 +100,8 @@ export const routes: RouteTable = {
     'RechargeOrder',
   ),
   '/profile/profit_record': placeholder('我的收益'),
-  '/profile/zhengce': placeholder('隐私政策'),
-  '/profile/xieyi': placeholder('用户协议'),
+  '/profile/zhengce': lazyScreen(() => import('@/pages/user/profile/rule-text'), 'Zhengce'),
+  '/profile/xieyi': lazyScreen(() => import('@/pages/user/profile/rule-text'), 'Xieyi'),
 }
 
 /**
