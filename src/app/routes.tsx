@@ -29,7 +29,7 @@ export const routes: RouteTable = {
   '/reject': lazyScreenWithArgument(() => import('@/pages/user/examine/reject'), 'Reject'),
   '/appeal': lazyScreenWithArgument(() => import('@/pages/user/examine/appeal'), 'Appeal'),
   '/enterTopShop': lazyScreen(() => import('@/pages/shop/enter-top-shop'), 'EnterTopShop'),
-  '/feedbacks': placeholderWithArgument('意见反馈'),
+  '/feedbacks': lazyScreenWithArgument(() => import('@/pages/user/feedback/feedbacks'), 'Feedbacks'),
   '/report': lazyScreenWithArgument(() => import('@/pages/user/report/report'), 'Report'),
   '/reviewed_reported': lazyScreen(
     () => import('@/pages/user/profile/reviewed_reported/reviewed-reported'),
