@@ -37,7 +37,7 @@ describe('the avatar change', () => {
     expect(screen.getByRole('radio', { name: '正方形' }).getAttribute('aria-checked')).toBe('true')
     act(() => kit.navigator.pop(cropped()))
     await expectToast('头像修改成功')
-    await waitFor(() => expect(avatarSrc()).toMatch(/\/oss\/avatar\/\d+\.jpg$|\/avatar\/\d+\.jpg$/))
+    await waitFor(() => expect(avatarSrc()).toMatch(/\/oss\/avatar\/\d+\.jpg$/))
     expect(stand.sent('POST', 'user/editAvatar')[0].files).toEqual(['file'])
     expect(stand.sent('GET', 'user/profile')).toHaveLength(1)
   })
