@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_OPERATOR_NAME?: string
   readonly VITE_CUSTOMER_QQ_1?: string
   readonly VITE_CUSTOMER_QQ_2?: string
+  readonly VITE_QQ_WEB_SRC?: string
+  readonly VITE_OPERATOR_LINE_1?: string
+  readonly VITE_OPERATOR_LINE_2?: string
 }
 
 interface ImportMeta {

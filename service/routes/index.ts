@@ -18,6 +18,7 @@ import { registerNotices } from './notices'
 import { registerChat } from './chat'
 import { registerCommunity } from './community'
 import { registerBills } from './bills'
+import { registerProfile } from './profile'
 import { registerBranch } from './branch'
 
 /** Every route module of the stand-in service; each adds its own paths. */
@@ -41,5 +42,6 @@ export const modules: ((ctx: ServiceContext) => void)[] = [
   registerChat,
   registerCommunity,
   registerBills,
+  registerProfile,
   registerBranch,
 ]

@@ -7,8 +7,9 @@ import {
   type FormBody,
   type Outcome,
 } from '@/common/http'
-import { log } from '@/common/log'
+import { log, logFailure } from '@/common/log'
 import type { Page, PageRequest } from '@/common/paged-list'
+import { tokenStore } from '@/common/token-store'
 import { Common } from '@/model/common/common'
 import { present } from '@/model/common/present'
 import { BillList } from '@/model/user/bill-list'
@@ -18,6 +19,7 @@ import { FollowerList, type Follow } from '@/model/user/follower-list'
 import { Information } from '@/model/user/information'
 import { Margin } from '@/model/user/margin/margin'
 import { nextEffectiveQuery, TeamList, type Team } from '@/model/user/team-list'
+import { UploadImage } from '@/model/user/upload-image'
 
 /** GET "user/information": the signed-in user's balances and fee terms. */
 export const requestUserInformation = (): Promise<Outcome<Information>> =>
@@ -206,4 +208,41 @@ export function getMoreBills(
   const params = { type: query.type, order: query.order, point }
   log(`PARAMS：${JSON.stringify(params)}`)
   return call(() => CheckTokenDio.getInstance().get('user/moreBills', { params, signal }), BillList.fromJson)
+}
+
+// The "me" page and the screens of its menu.
+
+/** GET "user/profile": the signed-in user with balances and customer-service contacts. */
+export const getProfile = (): Promise<Outcome<Information>> =>
+  call(() => CheckTokenDio.getInstance().get('user/profile'), Information.fromJson)
+
+/**
+ * DELETE "logout", sent with the token still held in memory; then that token is forgotten in
+ * memory and in its store, whatever the service answered.
+ */
+export async function logout(): Promise<Outcome<Common>> {
+  const outcome = await call(() => CheckTokenDio.getInstance().delete('logout'), Common.fromJson)
+  CheckTokenDio.clearToken()
+  await tokenStore.write(null).catch((error: unknown) => logFailure('removing the token', error))
+  return outcome
+}
+
+/** POST "user/editAvatar": the cropped picture as the multipart field "file". */
+export async function editAvatar(form: FormData): Promise<Outcome<UploadImage>> {
+  return call(async () => {
+    const reply = await CheckTokenDio.getInstance().post('user/editAvatar', form)
+    log(`user/editAvatar ${JSON.stringify(reply.data)}`)
+    return reply
+  }, UploadImage.fromJson)
+}
+
+/**
+ * POST "user/feedback": the suggestion and, only when there are any, the stored pictures as one
+ * "photos[]" pair each, in their order.
+ */
+export function sendFeedback(suggest: string, photos: readonly string[]): Promise<Outcome<Common>> {
+  const body: FormBody = { suggest }
+  if (photos.length > 0) body.photos = [...photos]
+  log(`user/feedback ${JSON.stringify(body)}`)
+  return call(() => CheckTokenDio.getInstance().post('user/feedback', body), Common.fromJson)
 }

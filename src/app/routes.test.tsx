@@ -86,6 +86,15 @@ vi.mock('@/pages/user/team/team', () => ({ Team: (props: object) => shown('Team'
 vi.mock('@/pages/user/team/effective-team', () => ({
   EffectiveTeam: (props: object) => shown('EffectiveTeam', props),
 }))
+vi.mock('@/pages/user/profile/profile', () => ({ Profile: (props: object) => shown('Profile', props) }))
+vi.mock('@/pages/user/profile/rule-text', () => ({
+  Xieyi: (props: object) => shown('Xieyi', props),
+  Zhengce: (props: object) => shown('Zhengce', props),
+}))
+vi.mock('@/pages/user/qrcode/qrcode', () => ({ QRCode: (props: object) => shown('QRCode', props) }))
+vi.mock('@/pages/user/feedback/feedbacks', () => ({
+  Feedbacks: (props: object) => shown('Feedbacks', props),
+}))
 vi.mock('@/pages/user/partner/partner-list', () => ({
   PartnerList: (props: object) => shown('PartnerList', props),
 }))
@@ -144,7 +153,7 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ],
   ['/appeal', product, 'Appeal', 'Appeal{"arguments":{"id":7,"title":"关注"}}'],
   ['/enterTopShop', undefined, 'EnterTopShop', 'EnterTopShop{}'],
-  ['/feedbacks', 3, '意见反馈', ''],
+  ['/feedbacks', 3, 'Feedbacks', 'Feedbacks{"arguments":3}'],
   ['/report', 101, 'Report', 'Report{"arguments":101}'],
   ['/reviewed_reported', undefined, 'ReviewedReported', 'ReviewedReported{}'],
   ['/marginRecharge', '500.00', 'MarginRecharge', 'MarginRecharge{"arguments":"500.00"}'],
@@ -164,7 +173,7 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/challenge', undefined, 'ShowChallenge', 'ShowChallenge{}'],
   ['/bill', undefined, 'Bill', 'Bill{}'],
   ['/myshop', '10003', 'UserShop', 'UserShop{"arguments":"10003"}'],
-  ['/qrcode', undefined, '二维码', ''],
+  ['/qrcode', undefined, 'QRCode', 'QRCode{}'],
   ['/usinghelp', undefined, 'UsingHelpList', 'UsingHelpList{}'],
   ['/team', undefined, 'Team', 'Team{}'],
   ['/effective_team', 12, 'EffectiveTeam', 'EffectiveTeam{"arguments":12}'],
@@ -192,11 +201,11 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ['/invitation_bonus', undefined, 'InvitationBonus', 'InvitationBonus{}'],
   ['/ali', undefined, 'Ali', 'Ali{}'],
   ['raffle', undefined, 'Raffle', 'Raffle{}'],
-  ['/profile', undefined, '我的', ''],
+  ['/profile', undefined, 'Profile', 'Profile{}'],
   ['/profile/recharge_order', undefined, 'RechargeOrder', 'RechargeOrder{}'],
   ['/profile/profit_record', undefined, 'ProfitRecord', 'ProfitRecord{}'],
-  ['/profile/zhengce', undefined, '隐私政策', ''],
-  ['/profile/xieyi', undefined, '用户协议', ''],
+  ['/profile/zhengce', undefined, 'Zhengce', 'Zhengce{}'],
+  ['/profile/xieyi', undefined, 'Xieyi', 'Xieyi{}'],
 ]
 
 describe('route table', () => {

@@ -29,7 +29,7 @@ export const routes: RouteTable = {
   '/reject': lazyScreenWithArgument(() => import('@/pages/user/examine/reject'), 'Reject'),
   '/appeal': lazyScreenWithArgument(() => import('@/pages/user/examine/appeal'), 'Appeal'),
   '/enterTopShop': lazyScreen(() => import('@/pages/shop/enter-top-shop'), 'EnterTopShop'),
-  '/feedbacks': placeholderWithArgument('意见反馈'),
+  '/feedbacks': lazyScreenWithArgument(() => import('@/pages/user/feedback/feedbacks'), 'Feedbacks'),
   '/report': lazyScreenWithArgument(() => import('@/pages/user/report/report'), 'Report'),
   '/reviewed_reported': lazyScreen(
     () => import('@/pages/user/profile/reviewed_reported/reviewed-reported'),
@@ -57,7 +57,7 @@ export const routes: RouteTable = {
   '/challenge': lazyScreen(() => import('@/pages/challenge/show-challenge'), 'ShowChallenge'),
   '/bill': lazyScreen(() => import('@/pages/user/bill/bill'), 'Bill'),
   '/myshop': lazyScreenWithArgument(() => import('@/pages/shop/user-shop'), 'UserShop'),
-  '/qrcode': placeholder('二维码'),
+  '/qrcode': lazyScreen(() => import('@/pages/user/qrcode/qrcode'), 'QRCode'),
   '/usinghelp': lazyScreen(() => import('@/pages/articles/faq/article-lists'), 'UsingHelpList'),
   '/team': lazyScreen(() => import('@/pages/user/team/team'), 'Team'),
   '/effective_team': lazyScreenWithArgument(
@@ -97,7 +97,7 @@ export const routes: RouteTable = {
   '/invitation_bonus': lazyScreen(() => import('@/pages/bonus/invitation-bonus'), 'InvitationBonus'),
   '/ali': lazyScreen(() => import('@/pages/user/ali/ali'), 'Ali'),
   raffle: lazyScreen(() => import('@/pages/home/raffle'), 'Raffle'),
-  '/profile': placeholder('我的'),
+  '/profile': lazyScreen(() => import('@/pages/user/profile/profile'), 'Profile'),
   '/profile/recharge_order': lazyScreen(
     () => import('@/pages/user/profile/order/recharge-order'),
     'RechargeOrder',
@@ -106,8 +106,8 @@ export const routes: RouteTable = {
     () => import('@/pages/user/profile/profit_record/profit-record'),
     'ProfitRecord',
   ),
-  '/profile/zhengce': placeholder('隐私政策'),
-  '/profile/xieyi': placeholder('用户协议'),
+  '/profile/zhengce': lazyScreen(() => import('@/pages/user/profile/rule-text'), 'Zhengce'),
+  '/profile/xieyi': lazyScreen(() => import('@/pages/user/profile/rule-text'), 'Xieyi'),
 }
 
 /**
