@@ -265,18 +265,3 @@ test.describe('home after "返回\\n首页"', () => {
     await expect(tabBar(page)).toBeVisible()
   })
 })
-
-test.describe('screens not built yet', () => {
-  test('a screen not built yet offers "返回首页", which leaves home as the only route', async ({ page }) => {
-    await openApp(page, { token: SEED_TOKEN })
-    await page.getByRole('tab', { name: '我的' }).click()
-    await page.getByRole('navigation', { name: '我的菜单' }).getByRole('button', { name: '合作商' }).click()
-    await expect(page.getByRole('heading', { name: '合作商' })).toBeVisible()
-    await page.getByRole('button', { name: '返回首页' }).click()
-    await expect(tabBar(page)).toBeVisible()
-    await page.goBack({ waitUntil: 'commit' })
-    await expect(
-      page.getByRole('dialog', { name: '提示' }).getByText('你确定现在退出青禾乐园吗？'),
-    ).toBeVisible()
-  })
-})

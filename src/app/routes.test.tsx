@@ -1,5 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react'
-import userEvent from '@testing-library/user-event'
+import { act, render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { createNavigator, NavigatorView, ROUTE_NAMES, type AppNavigator } from '@/common/navigator'
 import { onGenerateRoute, routes } from './routes'
@@ -127,7 +126,7 @@ function openRoute(navigator: AppNavigator, name: string, argument?: unknown): v
   act(() => void navigator.push(element))
 }
 
-/** The top screen's text once its code has loaded: a built screen's name and props, or a placeholder. */
+/** The top screen's text once its code has loaded: its stand-in's name and props. */
 async function shownScreen(heading: string): Promise<string> {
   const title = await screen.findByRole('heading', { name: heading })
   return title.closest('main')?.textContent ?? ''
@@ -135,8 +134,8 @@ async function shownScreen(heading: string): Promise<string> {
 
 const product = { id: 7, title: '关注' }
 
-// Every name with the screen it opens and what that screen receives: a built screen (shown by its
-// stand-in) gets the argument as its prop; a placeholder shows the screen's title and nothing else.
+// Every name with the screen it opens and what that screen receives: the screen (shown by its
+// stand-in) gets the argument as its prop.
 const TABLE: readonly [name: string, argument: unknown, heading: string, text: string][] = [
   ['/home', undefined, 'Home', 'Home{}'],
   ['/wxlogin', undefined, 'WxLogin', 'WxLogin{}'],
@@ -218,10 +217,7 @@ describe('route table', () => {
   it.each(TABLE)('"%s" opened with %j shows %s', async (name, argument, heading, text) => {
     const navigator = setUp()
     openRoute(navigator, name, argument)
-    const shownText = await shownScreen(heading)
-    // A built screen shows exactly its props; a placeholder its title and the way home.
-    if (text.startsWith(heading)) expect(shownText).toBe(text)
-    else expect(shownText).toBe(`${heading}返回首页`)
+    expect(await shownScreen(heading)).toBe(text)
   })
 
   it('opens "raffle" but not "/raffle"', async () => {
@@ -256,15 +252,5 @@ describe('route table', () => {
     await shownScreen('Home')
     expect(navigator.getSnapshot()).toHaveLength(1)
     expect(screen.queryByRole('heading', { name: 'Root', hidden: true })).toBeNull()
-  })
-
-  it('a placeholder left as the only route leads home', async () => {
-    const navigator = setUp()
-    act(() => void navigator.pushNamedAndRemoveUntil('/qrcode', () => false))
-    const placeholder = (await screen.findByRole('heading', { name: '二维码' })).closest('main')
-    if (!(placeholder instanceof HTMLElement)) throw new Error('no placeholder')
-    await userEvent.click(within(placeholder).getByRole('button', { name: '返回首页' }))
-    await shownScreen('Home')
-    expect(navigator.getSnapshot()).toHaveLength(1)
   })
 })

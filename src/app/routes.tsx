@@ -1,12 +1,6 @@
 import type { ReactElement } from 'react'
 import { isRouteName, type RouteArguments, type RouteName } from '@/common/navigator'
-import {
-  lazyScreen,
-  lazyScreenWithArgument,
-  placeholder,
-  placeholderWithArgument,
-  type RouteBuilder,
-} from './route-builders'
+import { lazyScreen, lazyScreenWithArgument, type RouteBuilder } from './route-builders'
 
 /** One builder per route name; a route with an argument must hand it on, one without must not. */
 export type RouteTable = {
@@ -14,9 +8,9 @@ export type RouteTable = {
 }
 
 /**
- * Every screen of the app by its route name. A screen that lands replaces its placeholder (which
- * carries the screen's title) with `lazyScreen(() => import('@/pages/…'), 'Name')` or
- * `lazyScreenWithArgument(…)`.
+ * Every screen of the app by its route name, each loaded with its code on its first opening:
+ * `lazyScreen(() => import('@/pages/…'), 'Name')`, or `lazyScreenWithArgument(…)` for a screen
+ * that takes the route's argument.
  */
 export const routes: RouteTable = {
   '/home': lazyScreen(() => import('@/pages/home/home'), 'Home'),
