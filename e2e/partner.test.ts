@@ -6,18 +6,11 @@ const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { ha
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true })
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last()
 
-/**
- * Opens an entry of the "我的" menu. Until that menu is built its tab holds a placeholder: the
- * screen is then opened by its route name with the argument the entry hands over.
- */
-async function openMenuEntry(page: Page, title: string, route: string, argument?: unknown): Promise<void> {
+/** Opens an entry of the "我的" menu, from whatever tab home shows. */
+async function openMenuEntry(page: Page, title: string): Promise<void> {
   await expect(tabBar(page)).toBeVisible()
   await tabBar(page).getByText('我的').click()
-  if (await heading(page, 'Profile').isVisible()) {
-    await page.evaluate(([name, arg]) => Reflect.get(window, '__routes').open(name, arg), [route, argument])
-    return
-  }
-  await page.getByText(title, { exact: true }).click()
+  await page.getByRole('navigation', { name: '我的菜单' }).getByRole('button', { name: title }).click()
 }
 
 /** Scrolls the list on show to its end, as a user does to see more. */
@@ -55,7 +48,7 @@ test('a new user buys a partner card and a branch office, follows his branch, th
   await signIn(page, SEED_USER)
 
   // 合作商: the levels, a month card, paid through WeChat.
-  await openMenuEntry(page, '合作商', '/partner')
+  await openMenuEntry(page, '合作商')
   await expect(heading(page, '合作商')).toBeVisible()
   await expect(page.locator('.qh-partner-table tbody tr')).toHaveCount(3)
   await page.getByRole('button', { name: '初级合作商月卡购买' }).click()
@@ -74,7 +67,7 @@ test('a new user buys a partner card and a branch office, follows his branch, th
   await back(page).click()
 
   // 分公司: the purchase, paid through WeChat from the sheet; the screen hands back {"branch": 1}.
-  await openMenuEntry(page, '分公司', '/branch_office', 0)
+  await openMenuEntry(page, '分公司')
   await page.getByRole('button', { name: '立即购买' }).click()
   const sheet = page.getByRole('dialog', { name: '请选择支付方式' })
   // Back closes the sheet first, and the purchase stays.
@@ -91,8 +84,9 @@ test('a new user buys a partner card and a branch office, follows his branch, th
   const branchOrders = (await service.received()).filter((r) => r.path === 'wechat_app/branch')
   expect(branchOrders.map((r) => r.body.money)).toEqual(['5000'])
 
-  // 分公司 again: now the dashboard, its users, and the generals behind their number.
-  await openMenuEntry(page, '分公司', '/branch_office', 1)
+  // 分公司 again: the 我的 page took the purchase's result, so now the dashboard, its users, and the
+  // generals behind their number.
+  await openMenuEntry(page, '分公司')
   await expect(page.getByRole('tab', { name: '发展用户' })).toBeVisible()
   const members = page.locator('.qh-member:visible:not(.qh-member--placeholder)')
   await expect(members.first()).toContainText('分公司用户14')
@@ -114,7 +108,7 @@ test('a new user buys a partner card and a branch office, follows his branch, th
   await back(page).click()
 
   // The menu's 我的收益: the table, its next page as it is scrolled, then a pull down.
-  await openMenuEntry(page, '我的收益', '/profile/profit_record')
+  await openMenuEntry(page, '我的收益')
   await expect(heading(page, '我的收益')).toBeVisible()
   const days = page.locator('.qh-profit-table tbody tr')
   await expect(days).toHaveCount(20)

@@ -3,7 +3,6 @@ import { Capacitor } from '@capacitor/core'
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { MyApp } from './app/my-app'
-import { exposeRouteOpener } from './app/route-opener'
 import { startTasks } from './app/start-up'
 
 // Phone system bars: Android only, as on the phone the app was designed for; iOS keeps its defaults.
@@ -19,8 +18,6 @@ if (Capacitor.getPlatform() === 'android') {
     .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: 'portrait' }))
     .catch(() => undefined)
 }
-
-if (__SIMULATED_SDK__) exposeRouteOpener()
 
 // The start-up tasks begin before the first render, so the check is under way while React starts.
 const firstCheck = startTasks()
