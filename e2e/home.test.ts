@@ -117,14 +117,14 @@ test.describe('home', () => {
   test('the back key asks before leaving, and "取消" keeps the app', async ({ page }) => {
     await openApp(page, { token: SEED_TOKEN })
     await page.getByRole('tab', { name: '我的' }).click()
-    await expect(page.getByText('Profile')).toBeVisible()
+    await expect(page.getByRole('navigation', { name: '我的菜单' })).toBeVisible()
 
     await page.goBack()
     const question = page.getByRole('dialog', { name: '提示' })
     await expect(question.getByText('你确定现在退出青禾乐园吗？')).toBeVisible()
     await question.getByText('取消').click()
     await expect(question).toHaveCount(0)
-    await expect(page.getByText('Profile')).toBeVisible()
+    await expect(page.getByRole('navigation', { name: '我的菜单' })).toBeVisible()
     await expect(tabBar(page)).toBeVisible()
 
     // A second Back while the question is open closes the question, not the app.
@@ -263,19 +263,5 @@ test.describe('home after "返回\\n首页"', () => {
       await expect(question).toHaveCount(0)
     }
     await expect(tabBar(page)).toBeVisible()
-  })
-})
-
-test.describe('screens not built yet', () => {
-  test('a screen not built yet offers "返回首页", which leaves home as the only route', async ({ page }) => {
-    await openApp(page, { token: SEED_TOKEN })
-    await page.getByText('我的二维码', { exact: true }).click()
-    await expect(page.getByRole('heading', { name: '二维码' })).toBeVisible()
-    await page.getByRole('button', { name: '返回首页' }).click()
-    await expect(tabBar(page)).toBeVisible()
-    await page.goBack({ waitUntil: 'commit' })
-    await expect(
-      page.getByRole('dialog', { name: '提示' }).getByText('你确定现在退出青禾乐园吗？'),
-    ).toBeVisible()
   })
 })

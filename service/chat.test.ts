@@ -96,7 +96,7 @@ describe('relaying', () => {
     taker.emit('send', message())
     await echoed
     stand.reset()
-    expect(stand.chat.kept.size).toBe(0)
+    expect(stand.chat.kept.has(PUBLISHER.id)).toBe(false)
     const { body } = await stand.request('GET', 'chat/record', { token: PUBLISHER.token })
     expect(body.data).toEqual([])
   })

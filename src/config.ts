@@ -26,10 +26,19 @@ export const config = {
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   universalLink: setting(env.VITE_UNIVERSAL_LINK, `${apiHost}/site/app/`),
   jpushAppKey: setting(env.VITE_JPUSH_APP_KEY, '000000000000000000000000'),
+  /** Who has the final word on the branch office's terms ("最终解释权："). */
+  operatorName: setting(env.VITE_OPERATOR_NAME, '青禾乐园'),
   /** The two customer-service QQ numbers that the margin rules name. */
   customerServiceQq: [
     setting(env.VITE_CUSTOMER_QQ_1, '800000001'),
     setting(env.VITE_CUSTOMER_QQ_2, '800000002'),
+  ],
+  /** The web-source host that the QQ chat link of the customer-service sheet carries. */
+  qqWebSrc: setting(env.VITE_QQ_WEB_SRC, 'qinghe.example.com'),
+  /** The operator's two notice lines under the "me" page. */
+  operatorLines: [
+    setting(env.VITE_OPERATOR_LINE_1, '青禾乐园由青禾乐园运营团队提供服务'),
+    setting(env.VITE_OPERATOR_LINE_2, '客服反馈请在工作时间内联系，我们会尽快回复'),
   ],
 } as const
 

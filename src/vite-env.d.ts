@@ -9,8 +9,12 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_UNIVERSAL_LINK?: string
   readonly VITE_JPUSH_APP_KEY?: string
+  readonly VITE_OPERATOR_NAME?: string
   readonly VITE_CUSTOMER_QQ_1?: string
   readonly VITE_CUSTOMER_QQ_2?: string
+  readonly VITE_QQ_WEB_SRC?: string
+  readonly VITE_OPERATOR_LINE_1?: string
+  readonly VITE_OPERATOR_LINE_2?: string
 }
 
 interface ImportMeta {

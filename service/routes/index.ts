@@ -16,6 +16,10 @@ import { registerReview } from './review'
 import { registerReports } from './reports'
 import { registerNotices } from './notices'
 import { registerChat } from './chat'
+import { registerCommunity } from './community'
+import { registerBills } from './bills'
+import { registerProfile } from './profile'
+import { registerBranch } from './branch'
 
 /** Every route module of the stand-in service; each adds its own paths. */
 export const modules: ((ctx: ServiceContext) => void)[] = [
@@ -36,4 +40,8 @@ export const modules: ((ctx: ServiceContext) => void)[] = [
   registerReports,
   registerNotices,
   registerChat,
+  registerCommunity,
+  registerBills,
+  registerProfile,
+  registerBranch,
 ]

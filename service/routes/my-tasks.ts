@@ -86,7 +86,7 @@ function countOf(req: ServiceRequest): number | undefined {
 }
 
 /** The publisher's list entry: the task with its category's name and picture. */
-function released(task: SeedTask) {
+export function released(task: SeedTask) {
   const brand = brandOf(task.brand_id)
   return { ...task, brand_name: brand?.brand_name ?? '', brand_img: brand?.brand_img ?? '' }
 }

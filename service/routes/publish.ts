@@ -39,7 +39,7 @@ export function walletOf(account: Account) {
 }
 
 /** The user record of "user/information" for an account. */
-function information(account: Account) {
+export function information(account: Account) {
   const wallet = walletOf(account)
   return {
     uid: account.id,

@@ -16,7 +16,7 @@ function ordersOf(store: Tasks, taskId: number): number {
 }
 
 /** The publisher's figures as the detail shows them, worked out from the tasks and orders held. */
-function publisherCounters(store: Tasks, owner: number) {
+export function publisherCounters(store: Tasks, owner: number) {
   const own = store.list.filter((t) => t.owner === owner)
   return {
     task: own.length,

@@ -22,6 +22,7 @@ import { Examine } from '@/model/product/examine'
 import { PriceRank } from '@/model/product/price-rank'
 import * as product from '@/model/product/product'
 import { ReviewReply, type Reports } from '@/model/product/review'
+import { Store } from '@/model/store/store'
 import { Stores } from '@/model/store/stores'
 
 const client = () => CheckTokenDio.getInstance()
@@ -257,3 +258,37 @@ export const getReviewTaskDetail = reportedTask('product/review_task_detail')
 
 /** GET "product/reported_task_detail": the task of a report against one of the user's tasks. */
 export const getReportedTaskDetail = reportedTask('product/reported_task_detail')
+
+// The shop page and its top placement.
+
+/** The owner's id as a query, or none for the signed-in user's own shop. */
+const ownerQuery = (owner: string | null) => (owner === null ? undefined : { id: owner })
+
+/** GET "product/store": the shop of the user `owner` (his id as text), or one's own without it. */
+export function getShopDetail(owner: string | null, signal?: AbortSignal): Promise<Outcome<Store>> {
+  const params = ownerQuery(owner)
+  if (params !== undefined) log(`product/store ${JSON.stringify(params)}`)
+  return call(() => client().get('product/store', { params, signal }), Store.fromJson)
+}
+
+/** GET "product/in_progress_products": the tasks of the shop's owner that are running now. */
+export async function getInProgressProducts(
+  owner: string | null,
+  signal?: AbortSignal,
+): Promise<Outcome<product.Product>> {
+  log('InProgress')
+  const outcome = await call(
+    () => client().get('product/in_progress_products', { params: ownerQuery(owner), signal }),
+    product.Product.fromJson,
+  )
+  if (outcome.kind === 'ok') log(`PRO : ${outcome.record.data?.length ?? 0} tasks`)
+  return outcome
+}
+
+/**
+ * PUT "product/set_top": a top placement of the signed-in user's own shop for `number` cycles of
+ * the length whose price per cycle is `cycle` (both as decimal text). The service prices it from
+ * its own table of cycles; the total is not sent.
+ */
+export const setTopStore = (cycle: string, number: string): Promise<Outcome<Common>> =>
+  call(() => client().put('product/set_top', { cycle, number }), Common.fromJson)

@@ -86,31 +86,3 @@ export function lazyScreenWithArgument<
     screen.preload,
   )
 }
-
-const placeholderScreen = screenLoader<{ title: string }>(
-  async () => (await import('./placeholder-screen')).PlaceholderScreen,
-)
-
-/** A route whose screen is not built yet and takes no argument; `title` is the screen's own title. */
-export function placeholder(title: string): RouteBuilder<false> {
-  return builder(
-    false,
-    () => {
-      const Placeholder = placeholderScreen.current()
-      return <Placeholder title={title} />
-    },
-    placeholderScreen.preload,
-  )
-}
-
-/** A route whose screen is not built yet and takes an argument, which waits for the real screen. */
-export function placeholderWithArgument(title: string): RouteBuilder<true> {
-  return builder(
-    true,
-    () => {
-      const Placeholder = placeholderScreen.current()
-      return <Placeholder title={title} />
-    },
-    placeholderScreen.preload,
-  )
-}

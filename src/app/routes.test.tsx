@@ -1,5 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react'
-import userEvent from '@testing-library/user-event'
+import { act, render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { createNavigator, NavigatorView, ROUTE_NAMES, type AppNavigator } from '@/common/navigator'
 import { onGenerateRoute, routes } from './routes'
@@ -63,12 +62,46 @@ vi.mock('@/pages/user/profile/reviewed_reported/reviewed-reported', () => ({
 vi.mock('@/pages/user/profile/order/recharge-order', () => ({
   RechargeOrder: (props: object) => shown('RechargeOrder', props),
 }))
+vi.mock('@/pages/user/bill/bill', () => ({ Bill: (props: object) => shown('Bill', props) }))
+vi.mock('@/pages/user/ali/ali', () => ({ Ali: (props: object) => shown('Ali', props) }))
+vi.mock('@/pages/bonus/bonus', () => ({ Bonus: (props: object) => shown('Bonus', props) }))
+vi.mock('@/pages/bonus/invitation-bonus', () => ({
+  InvitationBonus: (props: object) => shown('InvitationBonus', props),
+}))
+vi.mock('@/pages/user/integral/integral', () => ({ Integral: (props: object) => shown('Integral', props) }))
 vi.mock('@/pages/articles/faq/article-lists', () => ({
   FrequentlyAskedQuestionsList: (props: object) => shown('FrequentlyAskedQuestionsList', props),
   UsingHelpList: (props: object) => shown('UsingHelpList', props),
 }))
 vi.mock('@/pages/articles/faq/frequently-asked-questions-detail', () => ({
   FrequentlyAskedQuestionsDetail: (props: object) => shown('FrequentlyAskedQuestionsDetail', props),
+}))
+vi.mock('@/pages/shop/user-shop', () => ({ UserShop: (props: object) => shown('UserShop', props) }))
+vi.mock('@/pages/shop/enter-top-shop', () => ({
+  EnterTopShop: (props: object) => shown('EnterTopShop', props),
+}))
+vi.mock('@/pages/user/fans/fans', () => ({ Fans: (props: object) => shown('Fans', props) }))
+vi.mock('@/pages/user/team/team', () => ({ Team: (props: object) => shown('Team', props) }))
+vi.mock('@/pages/user/team/effective-team', () => ({
+  EffectiveTeam: (props: object) => shown('EffectiveTeam', props),
+}))
+vi.mock('@/pages/user/profile/profile', () => ({ Profile: (props: object) => shown('Profile', props) }))
+vi.mock('@/pages/user/profile/rule-text', () => ({
+  Xieyi: (props: object) => shown('Xieyi', props),
+  Zhengce: (props: object) => shown('Zhengce', props),
+}))
+vi.mock('@/pages/user/qrcode/qrcode', () => ({ QRCode: (props: object) => shown('QRCode', props) }))
+vi.mock('@/pages/user/feedback/feedbacks', () => ({
+  Feedbacks: (props: object) => shown('Feedbacks', props),
+}))
+vi.mock('@/pages/user/partner/partner-list', () => ({
+  PartnerList: (props: object) => shown('PartnerList', props),
+}))
+vi.mock('@/pages/user/branch_office/branch-office', () => ({
+  BranchOffice: (props: object) => shown('BranchOffice', props),
+}))
+vi.mock('@/pages/user/profile/profit_record/profit-record', () => ({
+  ProfitRecord: (props: object) => shown('ProfitRecord', props),
 }))
 
 function shown(name: string, props: object) {
@@ -93,7 +126,7 @@ function openRoute(navigator: AppNavigator, name: string, argument?: unknown): v
   act(() => void navigator.push(element))
 }
 
-/** The top screen's text once its code has loaded: a built screen's name and props, or a placeholder. */
+/** The top screen's text once its code has loaded: its stand-in's name and props. */
 async function shownScreen(heading: string): Promise<string> {
   const title = await screen.findByRole('heading', { name: heading })
   return title.closest('main')?.textContent ?? ''
@@ -101,8 +134,8 @@ async function shownScreen(heading: string): Promise<string> {
 
 const product = { id: 7, title: '关注' }
 
-// Every name with the screen it opens and what that screen receives: a built screen (shown by its
-// stand-in) gets the argument as its prop; a placeholder shows the screen's title and nothing else.
+// Every name with the screen it opens and what that screen receives: the screen (shown by its
+// stand-in) gets the argument as its prop.
 const TABLE: readonly [name: string, argument: unknown, heading: string, text: string][] = [
   ['/home', undefined, 'Home', 'Home{}'],
   ['/wxlogin', undefined, 'WxLogin', 'WxLogin{}'],
@@ -118,8 +151,8 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
     'Reject{"arguments":{"productId":7,"receiverId":10002}}',
   ],
   ['/appeal', product, 'Appeal', 'Appeal{"arguments":{"id":7,"title":"关注"}}'],
-  ['/enterTopShop', undefined, '置顶店铺', ''],
-  ['/feedbacks', 3, '意见反馈', ''],
+  ['/enterTopShop', undefined, 'EnterTopShop', 'EnterTopShop{}'],
+  ['/feedbacks', 3, 'Feedbacks', 'Feedbacks{"arguments":3}'],
   ['/report', 101, 'Report', 'Report{"arguments":101}'],
   ['/reviewed_reported', undefined, 'ReviewedReported', 'ReviewedReported{}'],
   ['/marginRecharge', '500.00', 'MarginRecharge', 'MarginRecharge{"arguments":"500.00"}'],
@@ -130,22 +163,22 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
     'FrequentlyAskedQuestionsDetail',
     'FrequentlyAskedQuestionsDetail{"arguments":{"id":1,"title":"如何接单"}}',
   ],
-  ['/integral', undefined, '积分', ''],
-  ['/partner', undefined, '合作商', ''],
+  ['/integral', undefined, 'Integral', 'Integral{}'],
+  ['/partner', undefined, 'PartnerList', 'PartnerList{}'],
   ['/release_tasks', undefined, 'ReleaseTasks', 'ReleaseTasks{}'],
   ['/publish_rules', '规则', 'PublishingRules', 'PublishingRules{"rules":"规则"}'],
   ['/task_rules', undefined, 'TaskRules', 'TaskRules{}'],
-  ['/fans', undefined, '粉丝关注', ''],
+  ['/fans', undefined, 'Fans', 'Fans{}'],
   ['/challenge', undefined, 'ShowChallenge', 'ShowChallenge{}'],
-  ['/bill', undefined, '收支账单', ''],
-  ['/myshop', '10003', '店铺信息', ''],
-  ['/qrcode', undefined, '二维码', ''],
+  ['/bill', undefined, 'Bill', 'Bill{}'],
+  ['/myshop', '10003', 'UserShop', 'UserShop{"arguments":"10003"}'],
+  ['/qrcode', undefined, 'QRCode', 'QRCode{}'],
   ['/usinghelp', undefined, 'UsingHelpList', 'UsingHelpList{}'],
-  ['/team', undefined, '我的战队', ''],
-  ['/effective_team', 12, '将领', ''],
+  ['/team', undefined, 'Team', 'Team{}'],
+  ['/effective_team', 12, 'EffectiveTeam', 'EffectiveTeam{"arguments":12}'],
   ['/chat', { id: 7 }, 'Chat', 'Chat{"arguments":{"id":7}}'],
   ['/task_verify', { id: 101 }, 'TaskVerify', 'TaskVerify{"arguments":{"id":101}}'],
-  ['/branch_office', 1, '分公司', ''],
+  ['/branch_office', 1, 'BranchOffice', 'BranchOffice{"arguments":1}'],
   ['/task_detail', 15, 'TaskDetail', 'TaskDetail{"id":15}'],
   ['/update_tasks', product, 'Change', 'Change{"arguments":{"id":7,"title":"关注"}}'],
   ['/examine', product, 'Examine', 'Examine{"arguments":{"id":7,"title":"关注"}}'],
@@ -163,15 +196,15 @@ const TABLE: readonly [name: string, argument: unknown, heading: string, text: s
   ],
   ['/found', undefined, 'Found', 'Found{}'],
   ['/bind_phone', 'wx-key', 'BindPhone', 'BindPhone{"arguments":"wx-key"}'],
-  ['/bonus', undefined, '做任务领红包', ''],
-  ['/invitation_bonus', undefined, '邀请红包', ''],
-  ['/ali', undefined, '支付宝', ''],
+  ['/bonus', undefined, 'Bonus', 'Bonus{}'],
+  ['/invitation_bonus', undefined, 'InvitationBonus', 'InvitationBonus{}'],
+  ['/ali', undefined, 'Ali', 'Ali{}'],
   ['raffle', undefined, 'Raffle', 'Raffle{}'],
-  ['/profile', undefined, '我的', ''],
+  ['/profile', undefined, 'Profile', 'Profile{}'],
   ['/profile/recharge_order', undefined, 'RechargeOrder', 'RechargeOrder{}'],
-  ['/profile/profit_record', undefined, '我的收益', ''],
-  ['/profile/zhengce', undefined, '隐私政策', ''],
-  ['/profile/xieyi', undefined, '用户协议', ''],
+  ['/profile/profit_record', undefined, 'ProfitRecord', 'ProfitRecord{}'],
+  ['/profile/zhengce', undefined, 'Zhengce', 'Zhengce{}'],
+  ['/profile/xieyi', undefined, 'Xieyi', 'Xieyi{}'],
 ]
 
 describe('route table', () => {
@@ -184,10 +217,7 @@ describe('route table', () => {
   it.each(TABLE)('"%s" opened with %j shows %s', async (name, argument, heading, text) => {
     const navigator = setUp()
     openRoute(navigator, name, argument)
-    const shownText = await shownScreen(heading)
-    // A built screen shows exactly its props; a placeholder its title and the way home.
-    if (text.startsWith(heading)) expect(shownText).toBe(text)
-    else expect(shownText).toBe(`${heading}返回首页`)
+    expect(await shownScreen(heading)).toBe(text)
   })
 
   it('opens "raffle" but not "/raffle"', async () => {
@@ -222,15 +252,5 @@ describe('route table', () => {
     await shownScreen('Home')
     expect(navigator.getSnapshot()).toHaveLength(1)
     expect(screen.queryByRole('heading', { name: 'Root', hidden: true })).toBeNull()
-  })
-
-  it('a placeholder left as the only route leads home', async () => {
-    const navigator = setUp()
-    act(() => void navigator.pushNamedAndRemoveUntil('/bill', () => false))
-    const placeholder = (await screen.findByRole('heading', { name: '收支账单' })).closest('main')
-    if (!(placeholder instanceof HTMLElement)) throw new Error('no placeholder')
-    await userEvent.click(within(placeholder).getByRole('button', { name: '返回首页' }))
-    await shownScreen('Home')
-    expect(navigator.getSnapshot()).toHaveLength(1)
   })
 })

@@ -1,12 +1,6 @@
 import type { ReactElement } from 'react'
 import { isRouteName, type RouteArguments, type RouteName } from '@/common/navigator'
-import {
-  lazyScreen,
-  lazyScreenWithArgument,
-  placeholder,
-  placeholderWithArgument,
-  type RouteBuilder,
-} from './route-builders'
+import { lazyScreen, lazyScreenWithArgument, type RouteBuilder } from './route-builders'
 import { rootScreens } from './root-screens'
 
 /** One builder per route name; a route with an argument must hand it on, one without must not. */
@@ -15,9 +9,9 @@ export type RouteTable = {
 }
 
 /**
- * Every screen of the app by its route name. A screen that lands replaces its placeholder (which
- * carries the screen's title) with `lazyScreen(() => import('@/pages/…'), 'Name')` or
- * `lazyScreenWithArgument(…)`.
+ * Every screen of the app by its route name, each loaded with its code on its first opening:
+ * `lazyScreen(() => import('@/pages/…'), 'Name')`, or `lazyScreenWithArgument(…)` for a screen
+ * that takes the route's argument.
  */
 export const routes: RouteTable = {
   '/home': lazyScreen(rootScreens['/home'], 'Home'),
@@ -29,8 +23,8 @@ export const routes: RouteTable = {
   '/my_task': lazyScreen(() => import('@/pages/user/my_task/my-task'), 'MyTask'),
   '/reject': lazyScreenWithArgument(() => import('@/pages/user/examine/reject'), 'Reject'),
   '/appeal': lazyScreenWithArgument(() => import('@/pages/user/examine/appeal'), 'Appeal'),
-  '/enterTopShop': placeholder('置顶店铺'),
-  '/feedbacks': placeholderWithArgument('意见反馈'),
+  '/enterTopShop': lazyScreen(() => import('@/pages/shop/enter-top-shop'), 'EnterTopShop'),
+  '/feedbacks': lazyScreenWithArgument(() => import('@/pages/user/feedback/feedbacks'), 'Feedbacks'),
   '/report': lazyScreenWithArgument(() => import('@/pages/user/report/report'), 'Report'),
   '/reviewed_reported': lazyScreen(
     () => import('@/pages/user/profile/reviewed_reported/reviewed-reported'),
@@ -45,8 +39,8 @@ export const routes: RouteTable = {
     () => import('@/pages/articles/faq/frequently-asked-questions-detail'),
     'FrequentlyAskedQuestionsDetail',
   ),
-  '/integral': placeholder('积分'),
-  '/partner': placeholder('合作商'),
+  '/integral': lazyScreen(() => import('@/pages/user/integral/integral'), 'Integral'),
+  '/partner': lazyScreen(() => import('@/pages/user/partner/partner-list'), 'PartnerList'),
   '/release_tasks': lazyScreen(() => import('@/pages/task/release/release-tasks'), 'ReleaseTasks'),
   '/publish_rules': lazyScreenWithArgument(
     () => import('@/pages/task/release/rule-pages'),
@@ -54,17 +48,23 @@ export const routes: RouteTable = {
     'rules',
   ),
   '/task_rules': lazyScreen(() => import('@/pages/task/task_rules/task-rules'), 'TaskRules'),
-  '/fans': placeholder('粉丝关注'),
+  '/fans': lazyScreen(() => import('@/pages/user/fans/fans'), 'Fans'),
   '/challenge': lazyScreen(() => import('@/pages/challenge/show-challenge'), 'ShowChallenge'),
-  '/bill': placeholder('收支账单'),
-  '/myshop': placeholderWithArgument('店铺信息'),
-  '/qrcode': placeholder('二维码'),
+  '/bill': lazyScreen(() => import('@/pages/user/bill/bill'), 'Bill'),
+  '/myshop': lazyScreenWithArgument(() => import('@/pages/shop/user-shop'), 'UserShop'),
+  '/qrcode': lazyScreen(() => import('@/pages/user/qrcode/qrcode'), 'QRCode'),
   '/usinghelp': lazyScreen(() => import('@/pages/articles/faq/article-lists'), 'UsingHelpList'),
-  '/team': placeholder('我的战队'),
-  '/effective_team': placeholderWithArgument('将领'),
+  '/team': lazyScreen(() => import('@/pages/user/team/team'), 'Team'),
+  '/effective_team': lazyScreenWithArgument(
+    () => import('@/pages/user/team/effective-team'),
+    'EffectiveTeam',
+  ),
   '/chat': lazyScreenWithArgument(() => import('@/pages/chat/chat'), 'Chat'),
   '/task_verify': lazyScreenWithArgument(() => import('@/pages/task/task_verify/task-verify'), 'TaskVerify'),
-  '/branch_office': placeholderWithArgument('分公司'),
+  '/branch_office': lazyScreenWithArgument(
+    () => import('@/pages/user/branch_office/branch-office'),
+    'BranchOffice',
+  ),
   '/task_detail': lazyScreenWithArgument(
     () => import('@/pages/task/task_detail/task-detail'),
     'TaskDetail',
@@ -88,18 +88,21 @@ export const routes: RouteTable = {
   '/found_detail': lazyScreenWithArgument(() => import('@/pages/found/found-detail'), 'FoundDetail'),
   '/found': lazyScreen(() => import('@/pages/found/found'), 'Found'),
   '/bind_phone': lazyScreenWithArgument(() => import('@/pages/login/bind-phone'), 'BindPhone'),
-  '/bonus': placeholder('做任务领红包'),
-  '/invitation_bonus': placeholder('邀请红包'),
-  '/ali': placeholder('支付宝'),
+  '/bonus': lazyScreen(() => import('@/pages/bonus/bonus'), 'Bonus'),
+  '/invitation_bonus': lazyScreen(() => import('@/pages/bonus/invitation-bonus'), 'InvitationBonus'),
+  '/ali': lazyScreen(() => import('@/pages/user/ali/ali'), 'Ali'),
   raffle: lazyScreen(() => import('@/pages/home/raffle'), 'Raffle'),
-  '/profile': placeholder('我的'),
+  '/profile': lazyScreen(() => import('@/pages/user/profile/profile'), 'Profile'),
   '/profile/recharge_order': lazyScreen(
     () => import('@/pages/user/profile/order/recharge-order'),
     'RechargeOrder',
   ),
-  '/profile/profit_record': placeholder('我的收益'),
-  '/profile/zhengce': placeholder('隐私政策'),
-  '/profile/xieyi': placeholder('用户协议'),
+  '/profile/profit_record': lazyScreen(
+    () => import('@/pages/user/profile/profit_record/profit-record'),
+    'ProfitRecord',
+  ),
+  '/profile/zhengce': lazyScreen(() => import('@/pages/user/profile/rule-text'), 'Zhengce'),
+  '/profile/xieyi': lazyScreen(() => import('@/pages/user/profile/rule-text'), 'Xieyi'),
 }
 
 /**

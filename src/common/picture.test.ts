@@ -5,6 +5,7 @@ import { CheckTokenDio } from './http'
 import {
   pickAndUploadPicture,
   pickAndUploadPictures,
+  pickPicture,
   type PickOutcome,
   type PictureOptions,
   type PictureProgress,
@@ -129,6 +130,29 @@ describe('pickAndUploadPicture', () => {
     choose(screenshot())
     expect(await result).toEqual({ kind: 'full' })
   })
+})
+
+describe('pickPicture', () => {
+  it('hands the picked picture over as it is, and sends nothing', async () => {
+    const picture = screenshot()
+    const result = pickPicture()
+    choose(picture)
+    expect(await result).toEqual({ kind: 'picked', picture })
+    expect(stand.received).toEqual([])
+  })
+
+  it('says when the chooser is dismissed', async () => {
+    const result = pickPicture()
+    choose()
+    expect(await result).toEqual({ kind: 'cancelled' })
+  })
+})
+
+it('an upload that keeps waits of its own gives up after them', async () => {
+  stand.fault('POST', 'upload', { hang: true })
+  const result = pickAndUploadPicture({ uploadTimeouts: { connectTimeout: 200, receiveTimeout: 200 } })
+  choose(screenshot())
+  expect(await result).toEqual({ kind: 'failed', message: expect.stringMatching(/\[200ms\]$/) })
 })
 
 describe('pickAndUploadPictures', () => {

@@ -1,6 +1,6 @@
 import { Camera, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera'
 import { compressPicture } from './compress-picture'
-import { errorText } from './http'
+import { errorText, type Timeouts } from './http'
 import { log, logFailure } from './log'
 import { isNativeShell } from './platform'
 import { toast } from './toast'
@@ -55,12 +55,15 @@ export interface PicturesOptions {
   onProgress?: (index: number, progress: PictureProgress) => void
   /** The picture at `index` has ended; it lands here before the others are done. */
   onOutcome?: (index: number, outcome: PictureOutcome) => void
+  /** The uploads' own waits, where a form keeps shorter ones than the client's. */
+  uploadTimeouts?: Timeouts
 }
 
 export interface PictureOptions {
   limit?: number
   held?: number | (() => number)
   onProgress?: (progress: PictureProgress) => void
+  uploadTimeouts?: Timeouts
 }
 
 function isCancel(error: unknown): boolean {
@@ -124,6 +127,7 @@ export function pictureUploadForm(jpeg: Blob, now: number = Date.now()): FormDat
 async function compressAndUpload(
   picture: Blob,
   onProgress: (progress: PictureProgress) => void,
+  timeouts: Timeouts | undefined,
 ): Promise<PictureOutcome> {
   onProgress({ stage: 'compressing' })
   let jpeg: Blob
@@ -134,8 +138,10 @@ async function compressAndUpload(
     return { kind: 'compress-failed' }
   }
   onProgress({ stage: 'uploading', share: 0 })
-  const outcome = await uploadPicture(pictureUploadForm(jpeg), (sent, total) =>
-    onProgress({ stage: 'uploading', share: total > 0 ? Math.min(1, sent / total) : null }),
+  const outcome = await uploadPicture(
+    pictureUploadForm(jpeg),
+    (sent, total) => onProgress({ stage: 'uploading', share: total > 0 ? Math.min(1, sent / total) : null }),
+    timeouts,
   )
   // The service stores what it was sent, a JPEG; a path naming anything else is no picture of ours.
   if (outcome.kind === 'uploaded' && !outcome.path.includes('.jpg'))
@@ -167,7 +173,8 @@ async function pickAndUpload(multiple: boolean, options: PicturesOptions): Promi
   for (const [index, picture] of taken.entries()) {
     // After a 403 the rest would be refused too: they are not sent, and end the same way.
     const outcome: PictureOutcome =
-      forbidden ?? (await compressAndUpload(picture, (p) => options.onProgress?.(index, p)))
+      forbidden ??
+      (await compressAndUpload(picture, (p) => options.onProgress?.(index, p), options.uploadTimeouts))
     if (outcome.kind === 'forbidden') forbidden = outcome
     pictures.push(outcome)
     options.onOutcome?.(index, outcome)
@@ -187,6 +194,27 @@ async function pickAndUpload(multiple: boolean, options: PicturesOptions): Promi
  */
 export function pickAndUploadPictures(options: PicturesOptions = {}): Promise<PicksOutcome> {
   return pickAndUpload(true, options)
+}
+
+/** How a pick of one picture alone, without upload, ended. */
+export type PickedPicture =
+  { kind: 'picked'; picture: Blob } | { kind: 'cancelled' } | { kind: 'pick-failed'; message: string }
+
+/**
+ * Picks one picture from the gallery (a file chooser in a browser) and hands it over as it is,
+ * for a caller that works on it before any upload (the avatar's crop). Call it straight from the
+ * tap's handler.
+ */
+export async function pickPicture(): Promise<PickedPicture> {
+  let picked: Blob[]
+  try {
+    picked = await (isNativeShell() ? pickFromGallery(false, 1) : pickFromFileInput(false))
+  } catch (error) {
+    logFailure('picture not picked', error)
+    return { kind: 'pick-failed', message: errorText(error) }
+  }
+  const picture = picked[0]
+  return picture === undefined ? { kind: 'cancelled' } : { kind: 'picked', picture }
 }
 
 /** `pickAndUploadPictures` for one picture: the outcome of that picture, or why there is none. */

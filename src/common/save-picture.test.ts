@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MediaAlbum, PhotoResponse } from '@capacitor-community/media'
-import { APP_ALBUM, savePicture, saveToGallery, type PhoneGallery } from './save-picture'
+import { APP_ALBUM, pictureExtension, savePicture, saveToGallery, type PhoneGallery } from './save-picture'
 import { closedBase } from './http/test-server'
 
 let server: Server
@@ -12,6 +12,8 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     if (req.url === '/picture.jpg')
       res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(Buffer.from([0xff, 0xd8, 0xff]))
+    else if (req.url === '/qrcode.png')
+      res.writeHead(200, { 'Content-Type': 'image/png' }).end(Buffer.from([0x89, 0x50, 0x4e, 0x47]))
     else res.writeHead(404).end()
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
@@ -31,10 +33,25 @@ beforeEach(() => {
   })
 })
 
+describe('pictureExtension', () => {
+  it.each<[string | null, string, string]>([
+    ['image/png', 'http://x/a.jpg', 'png'],
+    ['image/jpeg; charset=binary', 'http://x/a', 'jpg'],
+    ['application/octet-stream', 'http://x/qrcode/1.png?v=2', 'png'],
+    [null, 'http://x/a.JPEG', 'jpg'],
+    [null, 'http://x/a.exe', 'jpg'],
+    [null, 'http://x/picture', 'jpg'],
+  ])('%s at %s: %s', (type, url, extension) => {
+    expect(pictureExtension(type, url)).toBe(extension)
+  })
+})
+
 describe('savePicture in a browser', () => {
   it('downloads a picture that arrived, under the time in milliseconds', async () => {
     expect(await savePicture(`${base}/picture.jpg`)).toBe(true)
     expect(downloads).toEqual([{ href: 'blob:picture', name: expect.stringMatching(/^\d{13}\.jpg$/) }])
+    expect(await savePicture(`${base}/qrcode.png`)).toBe(true)
+    expect(downloads[1].name).toMatch(/^\d{13}\.png$/)
   })
 
   it.each<[string, () => Promise<string>]>([
@@ -69,7 +86,11 @@ function phone({ android, albums = [], saved, noAlbums = false }: PhoneSetup) {
     android,
     async download(url) {
       const response = await fetch(url)
-      return { status: response.status, data: Buffer.from(await response.arrayBuffer()).toString('base64') }
+      return {
+        status: response.status,
+        data: Buffer.from(await response.arrayBuffer()).toString('base64'),
+        contentType: response.headers.get('content-type'),
+      }
     },
     async keep(path, data) {
       record.kept.push(data)
@@ -151,6 +172,12 @@ describe('saveToGallery on a phone', () => {
         ...(album === undefined ? {} : { albumIdentifier: album }),
       },
     ])
+  })
+
+  it('keeps a PNG under the extension its type calls for', async () => {
+    const { gallery, record } = phone({ android: true, albums: [] })
+    expect(await saveToGallery(`${base}/qrcode.png`, gallery)).toBe(true)
+    expect(record.saves[0].path).toMatch(/^file:\/\/\/cache\/download\/\d{13}\.png$/)
   })
 
   it('saves nothing on Android without an album', async () => {

@@ -9,8 +9,11 @@ export const APP_ALBUM = '青禾乐园'
 
 /** What saving on a phone needs of the platform. */
 export interface PhoneGallery {
-  /** Fetches `url` outside the web view: the HTTP status and, for 200, the body as base64. */
-  download(url: string): Promise<{ status: number; data: unknown }>
+  /**
+   * Fetches `url` outside the web view: the HTTP status, for 200 the body as base64, and the
+   * reply's content type when it names one.
+   */
+  download(url: string): Promise<{ status: number; data: unknown; contentType?: string | null }>
   /** Writes base64 `data` under the app's temporary files at `path`; the file's URI. */
   keep(path: string, data: string): Promise<string>
   media: Pick<MediaPlugin, 'getAlbums' | 'createAlbum' | 'getAlbumsPath' | 'savePhoto'>
@@ -21,7 +24,8 @@ const phoneGallery: PhoneGallery = {
   async download(url) {
     // The native request is not bound by the web view's CORS rules, as the object storage needs.
     const reply = await CapacitorHttp.get({ url, responseType: 'blob' })
-    return { status: reply.status, data: reply.data }
+    const type = Object.entries(reply.headers).find(([name]) => name.toLowerCase() === 'content-type')
+    return { status: reply.status, data: reply.data, contentType: type?.[1] ?? null }
   },
   async keep(path, data) {
     return (await Filesystem.writeFile({ path, data, directory: Directory.Cache, recursive: true })).uri
@@ -32,8 +36,34 @@ const phoneGallery: PhoneGallery = {
   },
 }
 
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+}
+
+/**
+ * The file extension a picture's own type calls for: its content type, else the end of its
+ * address, else "jpg".
+ */
+export function pictureExtension(contentType: string | null | undefined, url: string): string {
+  const type = contentType?.split(';')[0].trim().toLowerCase() ?? ''
+  const byType = EXTENSIONS[type]
+  if (byType !== undefined) return byType
+  let path = url
+  try {
+    path = new URL(url).pathname
+  } catch {
+    // Not an address: its own end is the best there is.
+  }
+  const suffix = /\.([a-z]+)$/i.exec(path)?.[1]?.toLowerCase()
+  if (suffix === 'jpeg') return 'jpg'
+  return suffix !== undefined && Object.values(EXTENSIONS).includes(suffix) ? suffix : 'jpg'
+}
+
 /** Where a downloaded picture is kept: the folder "download" of the app's temporary files. */
-const downloadPath = (now: number = Date.now()): string => `download/${now}.jpg`
+const downloadPath = (extension: string, now: number = Date.now()): string => `download/${now}.${extension}`
 
 /** The app's album, made when missing; null when the gallery has none to give. */
 async function appAlbum(gallery: PhoneGallery): Promise<string | null> {
@@ -59,16 +89,18 @@ async function appAlbum(gallery: PhoneGallery): Promise<string | null> {
  */
 export async function saveToGallery(url: string, gallery: PhoneGallery): Promise<boolean> {
   let data: unknown
+  let extension: string
   try {
     const reply = await gallery.download(url)
     if (reply.status !== 200) return false
     data = reply.data
+    extension = pictureExtension(reply.contentType, url)
   } catch (error) {
     logFailure('picture not downloaded', error)
     return false
   }
   if (typeof data !== 'string' || data === '') return false
-  const path = downloadPath()
+  const path = downloadPath(extension)
   log(path)
   const uri = await gallery.keep(path, data)
 
@@ -107,7 +139,7 @@ async function saveInBrowser(url: string): Promise<boolean> {
   const href = URL.createObjectURL(picture)
   const link = document.createElement('a')
   link.href = href
-  link.download = downloadPath().slice('download/'.length)
+  link.download = downloadPath(pictureExtension(picture.type, url)).slice('download/'.length)
   link.hidden = true
   document.body.append(link)
   link.click()

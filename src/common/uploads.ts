@@ -1,6 +1,6 @@
 import { Common, failure } from '@/model/common/common'
 import { UploadImage } from '@/model/user/upload-image'
-import { call, CheckTokenDio } from './http'
+import { call, CheckTokenDio, type Timeouts } from './http'
 import { log } from './log'
 
 /** The console line of a progress report: the share sent in whole per cent; none while the total is unknown. */
@@ -21,11 +21,13 @@ export type UploadOutcome =
 
 /**
  * Stores the picture of a multipart form (field "file") and says how that went; never throws.
- * `onSendProgress` hears every progress report (bytes sent, total or -1), and the console the share.
+ * `onSendProgress` hears every progress report (bytes sent, total or -1), and the console the share;
+ * `timeouts` are the upload's own waits where it keeps shorter ones than the client's.
  */
 export async function uploadPicture(
   form: FormData,
   onSendProgress?: (sent: number, total: number) => void,
+  timeouts?: Timeouts,
 ): Promise<UploadOutcome> {
   const outcome = await call(
     () =>
@@ -35,6 +37,7 @@ export async function uploadPicture(
           if (line !== null) log(line)
           onSendProgress?.(sent, total)
         },
+        timeouts,
       }),
     UploadImage.fromJson,
   )

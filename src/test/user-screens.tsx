@@ -86,3 +86,14 @@ export function payingCases(): { weChatPayments: () => number } {
   afterEach(leaveScreens)
   return { weChatPayments: () => sdk.wechat.paymentRequests().length - before }
 }
+
+/**
+ * Waits for `text` while the faked clock stands still (vi.waitFor would move it as it polls, and
+ * Testing Library's waitFor needs the timers faked here): the reply comes in between turns.
+ */
+export async function shownWithClockStill(text: string) {
+  for (let turn = 0; turn < 2000 && screen.queryByText(text) === null; turn += 1) {
+    await act(() => new Promise((resolve) => setImmediate(resolve)))
+  }
+  expect(screen.getByText(text)).toBeTruthy()
+}

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react'
+import type { Timeouts } from '@/common/http'
 import { pickAndUploadPicture, tellPicture } from '@/common/picture'
 import { useMounted } from './use-mounted'
 
@@ -7,6 +8,10 @@ export interface FormPicturesOptions {
   limit: number
   /** Shown when a pick comes back with the form already at its limit. */
   limitMessage: string
+  /** Shown when the user comes back without a picture; "您未选择图片" unless given. */
+  cancelMessage?: string
+  /** The uploads' own waits, where the form keeps shorter ones than the client's. */
+  uploadTimeouts?: Timeouts
 }
 
 export interface FormPictures {
@@ -25,7 +30,12 @@ export interface FormPictures {
  * limit when the pick comes back. Additions still under way count toward the limit, so two taps
  * close together cannot together pass it. A screen already closed keeps nothing of a late upload.
  */
-export function useFormPictures({ limit, limitMessage }: FormPicturesOptions): FormPictures {
+export function useFormPictures({
+  limit,
+  limitMessage,
+  cancelMessage = '您未选择图片',
+  uploadTimeouts,
+}: FormPicturesOptions): FormPictures {
   const [picturePaths, setPicturePaths] = useState<readonly string[]>([])
   const [adding, setAdding] = useState(0)
   // The newest list, read by the limit check and by removals, which run between renders.
@@ -42,6 +52,7 @@ export function useFormPictures({ limit, limitMessage }: FormPicturesOptions): F
     const outcome = await pickAndUploadPicture({
       limit,
       held: () => held.current.length + running.current,
+      uploadTimeouts,
       onProgress: () => {
         if (counted) return
         counted = true
@@ -53,8 +64,8 @@ export function useFormPictures({ limit, limitMessage }: FormPicturesOptions): F
     if (!shown.current) return
     setAdding(running.current)
     if (outcome.kind === 'uploaded') commit([...held.current, outcome.path])
-    else tellPicture(outcome, { cancelled: '您未选择图片', full: limitMessage })
-  }, [commit, limit, limitMessage, shown])
+    else tellPicture(outcome, { cancelled: cancelMessage, full: limitMessage })
+  }, [cancelMessage, commit, limit, limitMessage, shown, uploadTimeouts])
 
   const remove = useCallback(
     (path: string): void => {

@@ -199,6 +199,12 @@ describe('failures', () => {
       message: 'Receiving data timeout[300ms]',
     },
     {
+      name: 'a post that keeps waits of its own',
+      send: () => client.post('hang', {}, { timeouts: { connectTimeout: 250, receiveTimeout: 5000 } }),
+      kind: 'connectTimeout',
+      message: 'Connecting timed out [250ms]',
+    },
+    {
       name: 'a PUT of a multipart form',
       // @ts-expect-error: a caller outside the types
       send: () => client.put('echo', new FormData()),

@@ -131,14 +131,14 @@ export function createCheckTokenClient(settings: TransportSettings): HttpClient 
       return authorization !== undefined ? { Authorization: authorization } : {}
     },
     replied: noteRefusal,
-    message(kind, response, underlying) {
+    message(kind, response, underlying, timeouts) {
       switch (kind) {
         case 'response':
           return 'Http status error [' + String(response?.status) + ']'
         case 'connectTimeout':
-          return 'Connecting timed out [' + String(settings.connectTimeout) + 'ms]'
+          return 'Connecting timed out [' + String(timeouts.connectTimeout) + 'ms]'
         case 'receiveTimeout':
-          return 'Receiving data timeout[' + String(settings.receiveTimeout) + 'ms]'
+          return 'Receiving data timeout[' + String(timeouts.receiveTimeout) + 'ms]'
         default:
           return underlying
       }

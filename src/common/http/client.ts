@@ -2,7 +2,7 @@ import { log } from '@/common/log'
 import { HttpError } from './http-error'
 import { isFormBody } from './form'
 import { createTransport, type Outgoing, type TransportSettings } from './transport'
-import type { FormBody, HttpClient, HttpErrorKind, HttpReply } from './types'
+import type { FormBody, HttpClient, HttpErrorKind, HttpReply, Timeouts } from './types'
 
 /** What sets one client apart from the other. */
 export interface ClientPolicy {
@@ -11,8 +11,11 @@ export interface ClientPolicy {
   prepare(request: Outgoing): Outgoing
   /** Extra headers, decided just before sending. */
   headers(): Promise<Record<string, string>>
-  /** The text the caller gets for a failure; `underlying` is the transport's own text. */
-  message(kind: HttpErrorKind, response: HttpReply | null, underlying: string): string
+  /**
+   * The text the caller gets for a failure; `underlying` is the transport's own text, `timeouts`
+   * the waits the request kept.
+   */
+  message(kind: HttpErrorKind, response: HttpReply | null, underlying: string, timeouts: Timeouts): string
   /** Sees the status of every reply that arrived, with the extra headers its request went out with. */
   replied?(status: number, sent: Readonly<Record<string, string>>): void
 }
@@ -43,7 +46,7 @@ export function createClient(policy: ClientPolicy): HttpClient {
       const failed =
         error instanceof HttpError ? error : new HttpError('other', String(error), null, { cause: error })
       if (failed.response !== null) policy.replied?.(failed.response.status, sent)
-      const text = policy.message(failed.kind, failed.response, failed.message)
+      const text = policy.message(failed.kind, failed.response, failed.message, request.timeouts ?? settings)
       throw new HttpError(failed.kind, text, failed.response, { cause: failed.cause ?? failed })
     }
   }
@@ -58,6 +61,7 @@ export function createClient(policy: ClientPolicy): HttpClient {
         query: options?.params,
         onSendProgress: options?.onSendProgress,
         signal: options?.signal,
+        timeouts: options?.timeouts,
       }),
     put: (path, body, options) =>
       send({ method: 'PUT', path, body, query: options?.params, signal: options?.signal }),

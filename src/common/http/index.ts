@@ -1,5 +1,5 @@
 export { CheckTokenDio, usableToken } from './check-token-dio'
 export { CommonDio } from './common-dio'
 export { HttpError, errorText, errorTextOr, isForbidden } from './http-error'
-export type { FormBody, FormValue, HttpClient, HttpErrorKind, HttpReply } from './types'
+export type { FormBody, FormValue, HttpClient, HttpErrorKind, HttpReply, Timeouts } from './types'
 export { call, messageOr, okOrThrow, readReply, replyMessage, type Envelope, type Outcome } from './call'

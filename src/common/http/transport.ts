@@ -1,6 +1,6 @@
 import { HttpError } from './http-error'
 import { encodeForm } from './form'
-import type { FormBody, HttpReply } from './types'
+import type { FormBody, HttpReply, Timeouts } from './types'
 
 export interface TransportSettings {
   /** Ends with "/"; request paths are relative to it. */
@@ -20,6 +20,8 @@ export interface Outgoing {
   headers?: Record<string, string>
   onSendProgress?: (sent: number, total: number) => void
   signal?: AbortSignal
+  /** This request's own waits; the client's when absent. */
+  timeouts?: Timeouts
 }
 
 export type Expiry = 'connectTimeout' | 'receiveTimeout'
@@ -38,10 +40,10 @@ export class ReplyWatch {
   expired: Expiry | null = null
   private phase: 'connecting' | 'receiving' = 'connecting'
   private timer: ReturnType<typeof setTimeout> | undefined
-  private readonly settings: TransportSettings
+  private readonly settings: Timeouts
   private readonly abort: () => void
 
-  constructor(settings: TransportSettings, abort: () => void) {
+  constructor(settings: Timeouts, abort: () => void) {
     this.settings = settings
     this.abort = abort
     this.arm('connectTimeout', settings.connectTimeout)
@@ -184,7 +186,7 @@ export function createTransport(settings: TransportSettings): (request: Outgoing
     const caller = request.signal
     if (caller?.aborted) throw new HttpError('cancel', CANCELED, null)
     const controller = new AbortController()
-    const watch = new ReplyWatch(settings, () => controller.abort())
+    const watch = new ReplyWatch(request.timeouts ?? settings, () => controller.abort())
     const onCallerAbort = (): void => controller.abort()
     caller?.addEventListener('abort', onCallerAbort, { once: true })
 

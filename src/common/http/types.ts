@@ -13,6 +13,12 @@ export type FormValue =
 
 export type FormBody = Record<string, FormValue>
 
+/** The two waits of one request, in milliseconds, where it keeps other ones than its client's. */
+export interface Timeouts {
+  connectTimeout: number
+  receiveTimeout: number
+}
+
 export interface HttpClient {
   get(path: string, options?: { params?: FormBody; signal?: AbortSignal }): Promise<HttpReply>
   post(
@@ -22,6 +28,7 @@ export interface HttpClient {
       params?: FormBody
       onSendProgress?: (sent: number, total: number) => void
       signal?: AbortSignal
+      timeouts?: Timeouts
     },
   ): Promise<HttpReply>
   put(

@@ -1,7 +1,7 @@
 /**
  * The one paged list of the app:
  *
- *   const list = usePagedList({ query, load })   // load({ query, cursor, signal }) → { items, next, head? }
+ *   const list = usePagedList({ query, load })   // load({ query, cursor, refresh, signal }) → { items, next, head? }
  *   <PagedList list={list} header={filters}>{list.items.map(renderRow)}</PagedList>
  *
  * The cursor is the loader's own (a page number, a "point", a "point_id"): null asks for the first
@@ -9,11 +9,13 @@
  * the list open but asks again only on the user's next pull-up or a tap on the footer. A loader
  * throws `RefusedReply` for a reply whose `code` is not 200 and lets transport errors through; the
  * list shows, toasts or retries them. A first page may carry `head` (totals, the list's owner),
- * shown as `list.head`.
+ * shown as `list.head`. `refresh` tells a pull-down's first page from the opening one and a new
+ * query's.
  *
  * What a list may say of itself, one option each (`usePagedList`):
  * - `wait`: milliseconds a pull-down or a footer load waits before it asks;
- * - `forbiddenToast`: the re-login's toast on HTTP 403; `forbiddenIsFailure`: 403 is a plain failure;
+ * - `forbiddenToast`: the re-login's toast on HTTP 403; `forbiddenIsFailure`: 403 is a plain failure
+ *   (`'more'`: on a next page only);
  * - `loadMoreFailureText`: the toast of a failed next page (the error's text unless given; null: none);
  * - `keepOnEmptyRefresh`: a refresh without items keeps the items, cursor and end;
  * - `keepFirstHead`: the first `head` stays for the list's life;
@@ -22,7 +24,7 @@
  * - `keepShownOnNewQuery` (with `newQueryFailureText`): a new query shows the old rows until its first
  *   page comes, and a failed one leaves them and toasts;
  * - `endToast` (with `endToastOnce`): the toast of a pull-up at the end of the list.
- * And of its frame (`PagedList`): `header`, `empty` / `emptyText`, `loading`, `footerMinRows` (below
+ * And of its frame (`PagedList`): `header`, `empty` / `emptyText`, `loading`, `failed`, `footerMinRows` (below
  * it the footer takes no room but still loads), the footer's `idleText`, `loadingText`,
  * `failedText`, `noMoreText`, `pullToRefresh` (false: none), and the pull-down texts
  * `pullingText`, `canReleaseText`, `refreshingText`, `completeText`, `refreshFailedText`

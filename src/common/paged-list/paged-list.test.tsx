@@ -97,6 +97,27 @@ describe('PagedList', () => {
     expect(screen.queryByText('  返回上级')).toBeNull()
   })
 
+  it('shows the caller’s own failed state, whose retry asks for the first page again', async () => {
+    const loader = pendingLoader()
+    render(
+      <Harness
+        load={loader.load}
+        failed={(retry) => (
+          <button type="button" onClick={retry}>
+            再试
+          </button>
+        )}
+      />,
+    )
+    await loader.fail(0, new RefusedReply({ code: 500, msg: '当前服务忙' }))
+    expect(screen.queryByText('当前服务忙')).toBeNull()
+    fireEvent.click(screen.getByRole('button', { name: '再试' }))
+    await waitFor(() => expect(loader.calls).toHaveLength(2))
+    expect(loader.calls[1].request.cursor).toBeNull()
+    await loader.answer(1, page(['a']))
+    expect(screen.getByText('a')).toBeTruthy()
+  })
+
   describe('footerMinRows', () => {
     it.each([
       { rows: 6, shown: false },

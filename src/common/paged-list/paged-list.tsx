@@ -31,6 +31,8 @@ export interface PagedListProps<T, H = never> {
   empty?: ReactNode
   /** Shown in place of `Loading` while the first page is on its way. */
   loading?: ReactNode
+  /** Shown in place of `NetWorkError` and its retry when no first page could be had; `retry` asks again. */
+  failed?: (retry: () => void) => ReactNode
   /** With fewer items than this the footer takes no room and shows nothing; it still loads more. */
   footerMinRows?: number
   /** The footer once the last page is in. */
@@ -122,6 +124,7 @@ export function PagedList<T, H = never>({
   emptyText = '暂无数据',
   empty,
   loading,
+  failed,
   footerMinRows = 1,
   noMoreText = NO_MORE_TEXT,
   idleText = IDLE_TEXT,
@@ -178,6 +181,7 @@ export function PagedList<T, H = never>({
 
   const body = (): ReactNode => {
     if (list.status === 'failed') {
+      if (failed) return failed(() => void list.refresh())
       return (
         <div key="state" className="qh-paged-list-state">
           <NetWorkError message={list.message} />

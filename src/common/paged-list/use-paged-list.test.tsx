@@ -38,7 +38,7 @@ describe('usePagedList', () => {
   it('shows the first page, appends the next one, and replaces everything on refresh', async () => {
     const { calls, answer, list } = openList()
     expect(list().status).toBe('loading')
-    expect(calls[0].request).toMatchObject({ query: 'all', cursor: null })
+    expect(calls[0].request).toMatchObject({ query: 'all', cursor: null, refresh: false })
 
     await answer(0, page(['a', 'b'], 2))
     expect(list()).toMatchObject({ items: ['a', 'b'], status: 'ready', hasMore: true, more: 'idle' })
@@ -47,14 +47,14 @@ describe('usePagedList', () => {
     act(() => {
       more = list().loadMore()
     })
-    expect(calls[1].request.cursor).toBe(2)
+    expect(calls[1].request).toMatchObject({ cursor: 2, refresh: false })
     expect(list().more).toBe('loading')
     await answer(1, page(['c']))
     await more
     expect(list()).toMatchObject({ items: ['a', 'b', 'c'], hasMore: false })
 
     act(() => void list().refresh())
-    expect(calls[2].request).toMatchObject({ query: 'all', cursor: null })
+    expect(calls[2].request).toMatchObject({ query: 'all', cursor: null, refresh: true })
     await answer(2, page(['x'], 2))
     // A refresh opens an ended list again.
     expect(list()).toMatchObject({ items: ['x'], hasMore: true })
@@ -67,6 +67,8 @@ describe('usePagedList', () => {
     })
     rerender({ query: 'new' })
     expect(loader.calls.map((c) => c.request.query)).toEqual(['old', 'new'])
+    // A new query's first page is no refresh of the old one.
+    expect(loader.calls[1].request.refresh).toBe(false)
     expect(loader.calls[0].request.signal.aborted).toBe(true)
 
     await loader.answer(0, page(['from old']))
@@ -197,6 +199,25 @@ describe('usePagedList', () => {
       )
       await more.fail(1, forbidden())
       expect(more.list().more).toBe('failed')
+      expect(reLogin).not.toHaveBeenCalled()
+    })
+    it("with forbiddenIsFailure 'more', opens the login on a first page only", async () => {
+      const first = openList({ forbiddenIsFailure: 'more' })
+      await first.fail(0, forbidden())
+      expect(reLogin).toHaveBeenCalledTimes(1)
+
+      vi.mocked(reLogin).mockClear()
+      const more = openList({ forbiddenIsFailure: 'more', loadMoreFailureText: null })
+      await more.answer(0, page(['a'], 2))
+      act(
+        () =>
+          void more
+            .list()
+            .loadMore()
+            .catch(() => undefined),
+      )
+      await more.fail(1, forbidden())
+      expect(more.list()).toMatchObject({ items: ['a'], more: 'failed', hasMore: true })
       expect(reLogin).not.toHaveBeenCalled()
     })
   })

@@ -24,6 +24,11 @@ export interface PageRequest<Q, C> {
   query: Q
   /** null for the first page of the query. */
   cursor: C | null
+  /**
+   * The first page again for a pull-down (or a retry), not for the opening load or a new query: a
+   * list whose first page is asked for otherwise after a change of query tells the two apart.
+   */
+  refresh: boolean
   /** Aborted once the request is superseded (a newer query or refresh) or the screen closed. */
   signal: AbortSignal
 }
@@ -48,8 +53,11 @@ export interface PagedListOptions<T, Q, C, H = never> {
   wait?: number
   /** The toast of the re-login when a page meets HTTP 403. */
   forbiddenToast?: string
-  /** HTTP 403 is a failure like any other: its text shows, and no re-login starts. */
-  forbiddenIsFailure?: boolean
+  /**
+   * HTTP 403 is a failure like any other: its text shows, and no re-login starts. 'more': so only
+   * for a next page; a first page's 403 still opens the login.
+   */
+  forbiddenIsFailure?: boolean | 'more'
   /**
    * The toast of a failed next page in place of the error's own text; null shows none. A refusal
    * still shows its own `msg`. The footer offers its retry either way.
@@ -190,20 +198,21 @@ export function usePagedList<T, Q, C, H = never>(
     return generation.current
   }, [])
 
-  const request = useCallback(async (query: Q, from: C | null): Promise<Page<T, C, H>> => {
+  const request = useCallback(async (query: Q, from: C | null, refresh = false): Promise<Page<T, C, H>> => {
     const controller = new AbortController()
     requests.current.add(controller)
     try {
-      return await latest.current.load({ query, cursor: from, signal: controller.signal })
+      return await latest.current.load({ query, cursor: from, refresh, signal: controller.signal })
     } finally {
       requests.current.delete(controller)
     }
   }, [])
 
   // The text to show for a failed page; an expired login goes to the login screen instead.
-  const failureText = useCallback((error: unknown): string | null => {
+  const failureText = useCallback((error: unknown, more: boolean): string | null => {
     const { forbiddenIsFailure, forbiddenToast } = latest.current
-    if (isForbidden(error) && forbiddenIsFailure !== true) {
+    const plain = forbiddenIsFailure === true || (more && forbiddenIsFailure === 'more')
+    if (isForbidden(error) && !plain) {
       reLogin(forbiddenToast)
       return null
     }
@@ -255,18 +264,18 @@ export function usePagedList<T, Q, C, H = never>(
       )
       let page: Page<T, C, H>
       try {
-        page = await request(query, null)
+        page = await request(query, null, !newQuery)
       } catch (error) {
         if (mine !== generation.current) return true
         if (kept !== null) {
           shownQuery.current = kept.query
-          const message = failureText(error)
+          const message = failureText(error, false)
           const own = latest.current.newQueryFailureText
           toast(message === null || own === undefined || error instanceof RefusedReply ? message : own)
           update((s) => ({ ...s, more: kept.more, busy: false }))
           return false
         }
-        const message = failureText(error)
+        const message = failureText(error, false)
         const keep = current.current.items.length > 0 && latest.current.clearOnFailedRefresh !== true
         if (keep) {
           update((s) => ({ ...s, busy: false }))
@@ -319,7 +328,7 @@ export function usePagedList<T, Q, C, H = never>(
         page = await request(shownQuery.current, from)
       } catch (error) {
         if (mine !== generation.current) return
-        const message = failureText(error)
+        const message = failureText(error, true)
         const own = error instanceof RefusedReply ? undefined : latest.current.loadMoreFailureText
         if (message !== null && own !== null) toast(own ?? message)
         update((s) => ({ ...s, more: 'failed' }))

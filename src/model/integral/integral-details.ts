@@ -24,3 +24,8 @@ export type Data = RecordOf<typeof Data>
 /** The reply of GET "integral/detail". */
 export const IntegralDetails = reply('IntegralDetails', { data: f.record(Data) })
 export type IntegralDetails = RecordOf<typeof IntegralDetails>
+
+export const LEDGER_PAGE_SIZE = 20
+
+/** The ledger asks for more only while it holds a non-empty multiple of a page. */
+export const ledgerMayHaveMore = (shown: number): boolean => shown > 0 && shown % LEDGER_PAGE_SIZE === 0

@@ -1,4 +1,4 @@
-import { parseAmount } from '@/model/money'
+import { Money, oneDecimalText, parseAmount } from '@/model/money'
 import { defineRecord, f, reply, type RecordOf } from '@/model/record'
 
 /** One income entry of the branch office. */
@@ -27,9 +27,27 @@ export type BranchProfit = RecordOf<typeof BranchProfit>
 /** The income screen's page before its first reply. */
 export const emptyBranchProfits = (): Data => Data.fromJson({ total: 0, point: 0, profit: [] })
 
-/** The amount as the row shows it: "+ " in front unless it is negative. */
-export function branchProfitMoneyText(money: string | null): string {
-  const text = money ?? ''
-  const amount = parseAmount(money)
-  return amount !== null && amount.lessThan(0) ? text : `+ ${text}`
+/** An amount of the income tab as shown: its text, and whether it is drawn as an expense. */
+export interface BranchAmount {
+  text: string
+  negative: boolean
+}
+
+/**
+ * The amount of an income row: "+ " and the amount unless it is negative, in its shortest form
+ * with at least one decimal ("12.50" → "+ 12.5", "3" → "+ 3.0", "-2.5" → "-2.5"). An absent or
+ * unreadable amount counts as 0.
+ */
+export function branchProfitMoneyText(money: string | null): BranchAmount {
+  const amount = parseAmount(money ?? '0') ?? new Money(0)
+  // "-0.00" is no expense.
+  if (amount.isZero()) return { text: '+ 0.0', negative: false }
+  const negative = amount.isNegative()
+  const text = oneDecimalText(amount)
+  return { text: negative ? text : `+ ${text}`, negative }
+}
+
+/** The income so far as the header shows it: the same form, without a sign ("100" → "100.0"). */
+export function branchProfitTotalText(total: number | null): string {
+  return total !== null && Number.isFinite(total) ? oneDecimalText(new Money(total)) : '0.0'
 }

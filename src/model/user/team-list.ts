@@ -47,3 +47,10 @@ export const teamSourceLabel = (source: number | null): string =>
 /** The next page of the team list ("point"), or of the effective members, which send "point_id". */
 export const nextTeamQuery = (page: Teams | null, effectiveOnly: boolean): Record<string, number> | null =>
   nextPageQuery(page?.point, effectiveOnly ? 'point_id' : 'point')
+
+/**
+ * The effective members' next page ("point_id"): none while the opener knew of no effective
+ * member (`effective` 0), nor after a page with cursor 0.
+ */
+export const nextEffectiveQuery = (page: Teams | null, effective: number): Record<string, number> | null =>
+  effective === 0 ? null : nextTeamQuery(page, true)

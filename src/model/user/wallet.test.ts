@@ -2,11 +2,23 @@ import { describe, expect, it } from 'vitest'
 import { expectJsonRoundTrip, expectTypeError } from '@/test/records'
 import { payTimestamp, WeChatResponse, weChatOrderOutcome } from '@/model/recharge/wechat/we-chat-response'
 import { Bill, billDirection, BillList, Bills, billsMayHaveMore, billTotals } from './bill-list'
-import { BranchProfit, branchProfitMoneyText, emptyBranchProfits } from './branch-profit'
+import {
+  BranchProfit,
+  branchProfitMoneyText,
+  branchProfitTotalText,
+  emptyBranchProfits,
+} from './branch-profit'
 import { BranchUser, branchUserSourceLabel, emptyBranchUsers, showsBranchOwner, User } from './branch-user'
+import { shortestText } from '@/model/money'
 import { Margin } from './margin/margin'
 import { canPayAgain, Recharge, rechargeChannel, Recharges } from './profile/recharge/recharges'
-import { dailyIncomeTotal, Lists, nextProfitRecordQuery, ProfitRecord } from './record/profit-record'
+import {
+  dailyIncomeTotal,
+  Lists,
+  nextProfitRecordQuery,
+  ProfitRecord,
+  profitDayText,
+} from './record/profit-record'
 
 const order = {
   code: null,
@@ -265,13 +277,35 @@ describe('income', () => {
     expect(showsBranchOwner(User.fromJson(owner))).toBe(shown)
   })
 
+  const day = (rw: string | null, fh: string | null) => Lists.fromJson({ rw_money: rw, fh_money: fh })
+  const dayTotal = (rw: string | null, fh: string | null) => {
+    const total = dailyIncomeTotal(day(rw, fh))
+    return total === null ? null : shortestText(total)
+  }
+  const income = (money: string | null) => branchProfitMoneyText(money)
+
+  // Every amount the branch income tab and the earnings table show, as they show it.
   it.each([
-    ['1.25', '+ 1.25'],
-    ['0', '+ 0'],
-    ['-0.50', '-0.50'],
-    [null, '+ '],
-  ])('branch income %j shows %j', (money, text) => {
-    expect(branchProfitMoneyText(money)).toBe(text)
+    ['income 12.50', () => income('12.50'), { text: '+ 12.5', negative: false }],
+    ['income 3', () => income('3'), { text: '+ 3.0', negative: false }],
+    ['income -2.5', () => income('-2.5'), { text: '-2.5', negative: true }],
+    ['income -1.50', () => income('-1.50'), { text: '-1.5', negative: true }],
+    ['income absent', () => income(null), { text: '+ 0.0', negative: false }],
+    ['income not a number', () => income('abc'), { text: '+ 0.0', negative: false }],
+    ['income -0.00', () => income('-0.00'), { text: '+ 0.0', negative: false }],
+    ['income 0.1', () => income('0.10'), { text: '+ 0.1', negative: false }],
+    ['total 100', () => branchProfitTotalText(100), '100.0'],
+    ['total 0', () => branchProfitTotalText(0), '0.0'],
+    ['total 12.34', () => branchProfitTotalText(12.34), '12.34'],
+    ['day 1.10 + 2.20', () => dayTotal('1.10', '2.20'), '3.3'],
+    ['day 1.50 + 2.00', () => dayTotal('1.50', '2.00'), '3.5'],
+    ['day 1.25 + 0.75', () => dayTotal('1.25', '0.75'), '2'],
+    ['day absent + absent', () => dayTotal(null, null), '0'],
+    ['date 2024-05-01', () => profitDayText('2024-05-01'), '05-01'],
+    ['date absent', () => profitDayText(null), '--'],
+    ['date of another form', () => profitDayText('5/1'), '5/1'],
+  ])('%s shows %j', (_name, shown, text) => {
+    expect(shown()).toEqual(text)
   })
 })
 

@@ -1,6 +1,7 @@
 import type { DropdownRef } from 'antd-mobile'
 import { useRef } from 'react'
 import { AppBar } from '@/common/components/app-bar'
+import { MenuOptions } from '@/common/components/menu-options'
 import { Loading } from '@/common/components/loading'
 import { NetWorkError } from '@/common/components/network-error'
 import { httpUrl } from '@/common/http-url'
@@ -36,34 +37,6 @@ function Offer({ offer }: { offer: ViewRecords }) {
   )
 }
 
-interface MenuProps {
-  titles: readonly string[]
-  chosen: number
-  onChoose: (index: number) => void
-}
-
-function Menu({ titles, chosen, onChoose }: MenuProps) {
-  return (
-    <div role="listbox" className="qh-found-menu">
-      {titles.map((title, index) => (
-        <div
-          key={title}
-          role="option"
-          tabIndex={0}
-          aria-selected={index === chosen}
-          className="qh-found-option"
-          onClick={() => onChoose(index)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') onChoose(index)
-          }}
-        >
-          {title}
-        </div>
-      ))}
-    </div>
-  )
-}
-
 /** The survey wall of an outside provider: a type and a sort menu over its offers. */
 export function Found() {
   const found = useFound()
@@ -76,14 +49,14 @@ export function Found() {
   const header = (
     <Dropdown ref={dropdown} className="qh-found-menus">
       <Dropdown.Item key="type" title={TYPE_ITEMS[found.typeIndex]?.title ?? ''}>
-        <Menu
+        <MenuOptions
           titles={TYPE_ITEMS.map((item) => item.title)}
           chosen={found.typeIndex}
           onChoose={choose(found.chooseType)}
         />
       </Dropdown.Item>
       <Dropdown.Item key="sort" title={SORT_ITEMS[found.sortIndex] ?? ''}>
-        <Menu titles={SORT_ITEMS} chosen={found.sortIndex} onChoose={choose(found.chooseSort)} />
+        <MenuOptions titles={SORT_ITEMS} chosen={found.sortIndex} onChoose={choose(found.chooseSort)} />
       </Dropdown.Item>
     </Dropdown>
   )

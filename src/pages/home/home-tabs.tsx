@@ -10,7 +10,6 @@ import {
 import type { ComponentType, ReactElement } from 'react'
 import { Index } from './index-page/index-page'
 import { lazyTab } from './lazy-tab'
-import { TabPlaceholder } from './tab-placeholder'
 
 export interface HomeTab {
   label: string
@@ -25,7 +24,7 @@ export interface HomeTab {
 const Notice = lazyTab(async () => (await import('@/pages/articles/notice/notice')).Notice)
 // The chat list and its gestures are no part of the first screen.
 const ChatPage = lazyTab(async () => (await import('@/pages/chat/chat-page')).ChatPage)
-const Profile = () => <TabPlaceholder name="Profile" />
+const Profile = lazyTab(async () => (await import('@/pages/user/profile/profile')).Profile)
 
 /** The bottom bar's tabs, in bar order. */
 export const HOME_TABS: readonly HomeTab[] = [

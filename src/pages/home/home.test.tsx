@@ -187,7 +187,7 @@ describe('exit question', () => {
     await act(() => back)
 
     expect(leaveApp).not.toHaveBeenCalled()
-    expect(screen.getByText('Profile')).toBeTruthy()
+    expect(tab('我的').getAttribute('aria-selected')).toBe('true')
     expect(screen.queryByRole('dialog')).toBeNull()
   })
 

@@ -57,6 +57,16 @@ export interface WeChatShareImageOptions {
   thumbUrl: string
 }
 
+export interface WeChatShareWebPageOptions {
+  scene: WeChatScene
+  /** The page's address. */
+  webpageUrl: string
+  title: string
+  description: string
+  /** The network address of the thumbnail. */
+  thumbUrl: string
+}
+
 /** Every answer of WeChat arrives on one app-wide stream; screens tell the kinds apart. */
 export type WeChatResponse = WeChatAuthResponse | WeChatPayResponse | WeChatShareResponse
 
@@ -69,6 +79,8 @@ export interface WeChatPlugin {
   pay(options: WeChatPayOptions): Promise<{ sent: boolean }>
   /** Opens WeChat's share of a network picture; `sent` as for `authorize`. The answer comes as kind 'share'. */
   shareImage(options: WeChatShareImageOptions): Promise<{ sent: boolean }>
+  /** Opens WeChat's share of a web page; `sent` as for `authorize`. The answer comes as kind 'share'. */
+  shareWebPage(options: WeChatShareWebPageOptions): Promise<{ sent: boolean }>
   /** The raw answers; read them with `readWeChatResponse` (or use `onWeChatResponse`). */
   addListener(eventName: 'response', listener: (response: unknown) => void): Promise<PluginListenerHandle>
   removeAllListeners(): Promise<void>

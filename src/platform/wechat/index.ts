@@ -6,6 +6,7 @@ export type {
   WeChatPlugin,
   WeChatResponse,
   WeChatShareImageOptions,
+  WeChatShareWebPageOptions,
   WeChatShareResponse,
 } from './definitions'
 export { WeChat } from './plugin'

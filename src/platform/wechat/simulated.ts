@@ -5,6 +5,7 @@ import {
   type WeChatPayOptions,
   type WeChatPlugin,
   type WeChatShareImageOptions,
+  type WeChatShareWebPageOptions,
 } from './definitions'
 
 export interface AuthAnswer {
@@ -33,6 +34,7 @@ export class WeChatSimulated extends WebPlugin implements WeChatPlugin {
   private readonly installedFlag = sessionFlag('__sdk.wechat.installed')
   private lastRequest: { scope: string; state: string } | null = null
   private readonly imageShares: WeChatShareImageOptions[] = []
+  private readonly pageShares: WeChatShareWebPageOptions[] = []
   private readonly payments: WeChatPayOptions[] = []
 
   async register(): Promise<void> {}
@@ -67,6 +69,17 @@ export class WeChatSimulated extends WebPlugin implements WeChatPlugin {
   /** Every picture share handed to WeChat since the page loaded, oldest first. */
   sharedImages(): WeChatShareImageOptions[] {
     return this.imageShares.map((share) => ({ ...share }))
+  }
+
+  async shareWebPage(options: WeChatShareWebPageOptions): Promise<{ sent: boolean }> {
+    if (!this.installedFlag.get()) return { sent: false }
+    this.pageShares.push({ ...options })
+    return { sent: true }
+  }
+
+  /** Every web-page share handed to WeChat since the page loaded, oldest first. */
+  sharedWebPages(): WeChatShareWebPageOptions[] {
+    return this.pageShares.map((share) => ({ ...share }))
   }
 
   /** Kept for the tab's session, so a reload shows the screens as on a phone with WeChat. */
@@ -126,6 +139,7 @@ export function simulatedWeChat(): WeChatSimulated {
       paymentRequests: () => sim.paymentRequests(),
       answerShare: (answer: { errCode: number }) => sim.answerShare(answer),
       sharedImages: () => sim.sharedImages(),
+      sharedWebPages: () => sim.sharedWebPages(),
     })
   }
   return instance

@@ -10,6 +10,7 @@ describe('WeChat in a browser', () => {
     const { result } = renderHook(() => useWeChatAuth({ onAnswer: () => undefined }))
     expect(await result.current.requestAuth()).toBe(false)
     expect(await new WeChatWeb().pay()).toEqual({ sent: false })
+    expect(await new WeChatWeb().shareWebPage()).toEqual({ sent: false })
   })
 })
 

@@ -20,4 +20,8 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
   async shareImage(): Promise<{ sent: boolean }> {
     return { sent: false }
   }
+
+  async shareWebPage(): Promise<{ sent: boolean }> {
+    return { sent: false }
+  }
 }

@@ -30,3 +30,10 @@ export function dailyIncomeTotal(day: Lists): Decimal | null {
   const fh = amountOr(day.fh_money, '0')
   return rw === null || fh === null ? null : rw.plus(fh)
 }
+
+/** The day as the table shows it: without its year ("2024-05-01" → "05-01"); "--" when absent. */
+export function profitDayText(date: string | null): string {
+  if (date === null) return '--'
+  // A date of another form is shown as sent.
+  return /^\d{4}-/.test(date) ? date.slice(5) : date
+}

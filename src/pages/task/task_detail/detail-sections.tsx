@@ -7,6 +7,7 @@ import { logFailure } from '@/common/log'
 import { useNavigator } from '@/common/navigator'
 import { h } from '@/common/scale'
 import { toast } from '@/common/toast'
+import { PUBLISHER_COUNTER_LABELS, counterText } from '@/model/common/publisher-counters'
 import { secondsText } from '@/model/date-text'
 import { auditTimeText, type Data } from '@/model/product/detail'
 import { StepItem, StoredPicture } from './step-item'
@@ -59,23 +60,6 @@ function CopyRow({ label, value }: { label: string; value: string | null }) {
       </button>
     </Row>
   )
-}
-
-const COUNTERS: readonly [label: string, field: keyof Data][] = [
-  ['发任务', 'task'],
-  ['总发单', 'list'],
-  ['总成交', 'clinch'],
-  ['投    诉', 'complaints'],
-  ['被申诉', 'appealed'],
-  ['被举报', 'reported'],
-  ['接任务', 'listed'],
-  ['申    诉', 'appeal'],
-  ['被投诉', 'becomplaints'],
-]
-
-function counterValue(detail: Data, field: keyof Data): string {
-  const value = detail[field]
-  return typeof value === 'number' ? String(value) : '0'
 }
 
 function Grid({ cells }: { cells: string[] }) {
@@ -139,7 +123,9 @@ export function DetailSections({ detail, taskId, title, reviewText, onChat }: Se
         <Value>{`  ${detail.owner ?? ''}  ${detail.nickname ?? ''}`}</Value>
       </Row>
 
-      <Grid cells={COUNTERS.map(([label, field]) => `${label}  ${counterValue(detail, field)}`)} />
+      <Grid
+        cells={PUBLISHER_COUNTER_LABELS.map(([label, field]) => `${label}  ${counterText(detail, field)}`)}
+      />
       <Grid cells={[`编    号  ${detail.id ?? 0}`, `单    价  ${detail.unit_price ?? '0'}元`]} />
 
       <CopyRow label="文字验证" value={detail.text_validation} />

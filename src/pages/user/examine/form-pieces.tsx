@@ -1,5 +1,11 @@
-import { TextArea } from 'antd-mobile'
-import { useId } from 'react'
+import { TextArea, type ActionSheetProps } from 'antd-mobile'
+import { CloseOutline, PictureOutline, PicturesOutline, SendOutline } from 'antd-mobile-icons'
+import { useId, useState, type ReactNode } from 'react'
+import { ShowImage } from '@/common/components/show-image'
+import { Spinner } from '@/common/components/spinner'
+import { pictureUrl } from '@/common/components/picture-url'
+import { useNavigator } from '@/common/navigator'
+import { ActionSheet } from '@/common/overlays/sheets'
 import './form-pieces.css'
 
 /** The album picture of a form's picture bar: our own drawing of two photos. */
@@ -46,5 +52,97 @@ export function PictureBar({ onAdd }: { onAdd: () => void }) {
         <AlbumIcon />
       </button>
     </div>
+  )
+}
+
+/** The send icon of a form's bar; inactive while `disabled`. */
+export function SendButton({ disabled, onSend }: { disabled: boolean; onSend: () => void }) {
+  return (
+    <button type="button" className="qh-form-send" aria-label="发送" disabled={disabled} onClick={onSend}>
+      <SendOutline fontSize={24} />
+    </button>
+  )
+}
+
+/** A row of the picture's sheet: its icon and its title. */
+const sheetRow = (icon: ReactNode, title: string) => (
+  <span className="qh-form-sheet-row">
+    {icon} {title}
+  </span>
+)
+
+/** One picture of the grid: a spinner until it has loaded (or failed to). */
+function PictureCell({ url, index, onOpen }: { url: string; index: number; onOpen: () => void }) {
+  const [settled, setSettled] = useState(false)
+  return (
+    <button type="button" className="qh-form-cell" aria-label={`图片${index + 1}`} onClick={onOpen}>
+      <img src={url} alt="" onLoad={() => setSettled(true)} onError={() => setSettled(true)} />
+      {!settled && (
+        <span className="qh-form-cell-loading">
+          <Spinner size={20} />
+        </span>
+      )}
+    </button>
+  )
+}
+
+interface PictureGridProps {
+  /** Stored paths, in the grid's order. */
+  paths: readonly string[]
+  /** Drops a picture from the form; nothing is sent. */
+  onRemove: (path: string) => void
+}
+
+/**
+ * A form's pictures, four to a row; a tap on one opens its sheet: "查看大图" shows it on a page of
+ * its own, "删除该图" drops it from the form, "取消" closes the sheet.
+ */
+export function PictureGrid({ paths, onRemove }: PictureGridProps) {
+  const navigator = useNavigator()
+  const [sheet, setSheet] = useState<number | null>(null)
+
+  const getModalBottomSheet = (index: number): ActionSheetProps['actions'] => {
+    const path = paths[index]
+    return [
+      {
+        key: 'view',
+        text: sheetRow(<PictureOutline />, '查看大图'),
+        onClick: () => {
+          setSheet(null)
+          void navigator.push(<ShowImage url={pictureUrl(path)} />)
+        },
+      },
+      {
+        key: 'delete',
+        text: sheetRow(<PicturesOutline />, '删除该图'),
+        onClick: () => {
+          setSheet(null)
+          if (path !== undefined) onRemove(path)
+        },
+      },
+      {
+        key: 'cancel',
+        text: sheetRow(<CloseOutline />, '取消'),
+        onClick: () => setSheet(null),
+      },
+    ]
+  }
+
+  return (
+    <>
+      <div className="qh-form-grid">
+        {paths.map((path, index) => {
+          const url = pictureUrl(path)
+          return url === null ? null : (
+            <PictureCell key={path} url={url} index={index} onOpen={() => setSheet(index)} />
+          )
+        })}
+      </div>
+      <ActionSheet
+        visible={sheet !== null}
+        actions={sheet === null ? [] : getModalBottomSheet(sheet)}
+        onClose={() => setSheet(null)}
+      />
+    </>
   )
 }

@@ -6,12 +6,18 @@ import * as product from '@/model/product/product'
 import moneyIcon from './assets/icon-money.svg'
 
 /** The category picture; the local one when the row has none or it does not load. */
-function BrandIcon({ path }: { path: string | null }) {
+export function BrandIcon({
+  path,
+  className = 'qh-order-row__icon',
+}: {
+  path: string | null
+  className?: string
+}) {
   const url = pictureUrl(path)
   const [failed, setFailed] = useState<string | null>(null)
   return (
     <img
-      className="qh-order-row__icon"
+      className={className}
       src={url !== null && url !== failed ? url : moneyIcon}
       alt=""
       onError={() => setFailed(url)}

@@ -1,7 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ServiceRequest } from '../../../../service/core'
-import { expectLogin, expectToast, leaveScreens, openScreen, signedIn } from '@/test/user-screens'
+import {
+  expectLogin,
+  expectToast,
+  leaveScreens,
+  openScreen,
+  shownWithClockStill,
+  signedIn,
+} from '@/test/user-screens'
 import { choose, screenshot } from '@/test/pictures'
 import { runStandIn, wireKeys, type Reply } from '@/test/stand-in'
 import { Report } from './report'
@@ -39,17 +46,6 @@ async function addPictures(count: number) {
     choose(screenshot(`shot-${n}.png`, n))
     await waitFor(() => expect(cells()).toHaveLength(n + 1))
   }
-}
-
-/**
- * Waits for `text` while the faked clock stands still (vi.waitFor would move it as it polls, and
- * Testing Library's waitFor needs the timers faked here): the reply comes in between turns.
- */
-async function shownWithClockStill(text: string) {
-  for (let turn = 0; turn < 2000 && screen.queryByText(text) === null; turn += 1) {
-    await act(() => new Promise((resolve) => setImmediate(resolve)))
-  }
-  expect(screen.getByText(text)).toBeTruthy()
 }
 
 /** Holds every report until the test lets it go, then answers with `reply`. */

@@ -1,15 +1,11 @@
-import type { ActionSheetProps } from 'antd-mobile'
-import { CloseOutline, PictureOutline, PicturesOutline, SendOutline } from 'antd-mobile-icons'
-import { useState, type ReactNode } from 'react'
-import { AppBar, NetWorkError, ShowImage, Spinner } from '@/common/components'
-import { pictureUrl } from '@/common/components/picture-url'
+import { useState } from 'react'
+import { AppBar, NetWorkError } from '@/common/components'
 import { useFormPictures } from '@/common/hooks/use-form-pictures'
 import { useLockedAction } from '@/common/hooks/use-locked-action'
 import { messageOr } from '@/common/http'
 import { useNavigator } from '@/common/navigator'
-import { ActionSheet } from '@/common/overlays/sheets'
 import { toast } from '@/common/toast'
-import { PictureBar, ReasonField } from '@/pages/user/examine/form-pieces'
+import { PictureBar, PictureGrid, ReasonField, SendButton } from '@/pages/user/examine/form-pieces'
 import { submitReport } from './submit-report'
 import './report.css'
 import { useMounted } from '@/common/hooks/use-mounted'
@@ -27,28 +23,6 @@ const SUCCESS_TEXT = '举报成功，请耐心等待处理结果！'
 const readTaskId = (argument: unknown): number | null =>
   typeof argument === 'number' && Number.isInteger(argument) && argument > 0 ? argument : null
 
-/** A row of the picture's sheet: its icon and its title. */
-const sheetRow = (icon: ReactNode, title: string) => (
-  <span className="qh-report__sheet-row">
-    {icon} {title}
-  </span>
-)
-
-/** One picture of the grid: a spinner until it has loaded (or failed to). */
-function PictureCell({ url, index, onOpen }: { url: string; index: number; onOpen: () => void }) {
-  const [settled, setSettled] = useState(false)
-  return (
-    <button type="button" className="qh-report__cell" aria-label={`图片${index + 1}`} onClick={onOpen}>
-      <img src={url} alt="" onLoad={() => setSettled(true)} onError={() => setSettled(true)} />
-      {!settled && (
-        <span className="qh-report__cell-loading">
-          <Spinner size={20} />
-        </span>
-      )}
-    </button>
-  )
-}
-
 function ReportForm({ taskId }: { taskId: number }) {
   const navigator = useNavigator()
   const {
@@ -60,7 +34,6 @@ function ReportForm({ taskId }: { taskId: number }) {
     limitMessage: '图片已超过限定张数',
   })
   const [reason, setReason] = useState('')
-  const [sheet, setSheet] = useState<number | null>(null)
   const shown = useMounted()
 
   const _onSubmit = async (): Promise<void> => {
@@ -80,64 +53,12 @@ function ReportForm({ taskId }: { taskId: number }) {
   const [send, sending] = useLockedAction(_onSubmit)
   const submitEnabled = !sending
 
-  const getModalBottomSheet = (index: number): ActionSheetProps['actions'] => {
-    const path = picturePaths[index]
-    return [
-      {
-        key: 'view',
-        text: sheetRow(<PictureOutline />, '查看大图'),
-        onClick: () => {
-          setSheet(null)
-          void navigator.push(<ShowImage url={pictureUrl(path)} />)
-        },
-      },
-      {
-        key: 'delete',
-        text: sheetRow(<PicturesOutline />, '删除该图'),
-        onClick: () => {
-          setSheet(null)
-          if (path !== undefined) remove(path)
-        },
-      },
-      {
-        key: 'cancel',
-        text: sheetRow(<CloseOutline />, '取消'),
-        onClick: () => setSheet(null),
-      },
-    ]
-  }
-
   return (
     <main className="qh-report">
-      <AppBar
-        title="举报任务"
-        action={
-          <button
-            type="button"
-            className="qh-report__send"
-            aria-label="发送"
-            disabled={!submitEnabled}
-            onClick={() => void send()}
-          >
-            <SendOutline fontSize={24} />
-          </button>
-        }
-      />
+      <AppBar title="举报任务" action={<SendButton disabled={!submitEnabled} onSend={() => void send()} />} />
       <ReasonField label="举报理由" hint="请输入举报理由" value={reason} onChange={setReason} />
       <PictureBar onAdd={() => void getImage()} />
-      <div className="qh-report__grid">
-        {picturePaths.map((path, index) => {
-          const url = pictureUrl(path)
-          return url === null ? null : (
-            <PictureCell key={path} url={url} index={index} onOpen={() => setSheet(index)} />
-          )
-        })}
-      </div>
-      <ActionSheet
-        visible={sheet !== null}
-        actions={sheet === null ? [] : getModalBottomSheet(sheet)}
-        onClose={() => setSheet(null)}
-      />
+      <PictureGrid paths={picturePaths} onRemove={remove} />
     </main>
   )
 }

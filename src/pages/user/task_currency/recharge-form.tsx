@@ -50,17 +50,19 @@ export function AmountRow({ value, onChange, pattern, error }: AmountRowProps) {
 }
 
 interface ChannelRowProps {
+  /** The row's label; "充值方式" unless given. */
+  label?: string
   /** The tiles in the screen's own order. */
   channels: readonly PayChannel[]
   value: PayChannel
   onChange: (channel: PayChannel) => void
 }
 
-/** "充值方式" and one radio tile per channel, each tile's value its label. */
-export function ChannelRow({ channels, value, onChange }: ChannelRowProps) {
+/** "充值方式" (or the screen's label) and one radio tile per channel, each tile's value its label. */
+export function ChannelRow({ label = '充值方式', channels, value, onChange }: ChannelRowProps) {
   return (
-    <div className="qh-recharge-row" role="radiogroup" aria-label="充值方式">
-      <span className="qh-recharge-label">充值方式</span>
+    <div className="qh-recharge-row" role="radiogroup" aria-label={label}>
+      <span className="qh-recharge-label">{label}</span>
       <Radio.Group
         value={value}
         onChange={(chosen) => {

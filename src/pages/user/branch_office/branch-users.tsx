@@ -1,0 +1,94 @@
+import { Skeleton } from 'antd-mobile'
+import type { ReactNode } from 'react'
+import { getBranchUsers, type BranchUsersHead } from '@/api/branch'
+import { Avatar, Nickname } from '@/common/components'
+import { useNavigator } from '@/common/navigator'
+import { usePagedList } from '@/common/paged-list'
+import { branchUserSourceLabel, showsBranchOwner } from '@/model/user/branch-user'
+import { Placeholders } from '@/pages/user/team/effective-team'
+import { TeamMemberTile } from '@/pages/user/team/team-member-tile'
+import { LOAD_WAIT_MS, SelfLoadingList, useLoadedAt } from './self-loading-list'
+import '@/pages/user/team/team.css'
+
+const PLACEHOLDER_ROWS = 10
+const BAR = { '--border-radius': '10px' }
+
+/** The owner and his two counts; a shimmering stand-in until a real owner (id above 9999) is known. */
+function UsersHead({ head }: { head: BranchUsersHead | null }) {
+  const navigator = useNavigator()
+  const owner = head?.owner ?? null
+  if (!showsBranchOwner(owner)) {
+    return (
+      <div className="qh-branch-head qh-branch-head--waiting" aria-label="加载中">
+        <Avatar picture={null} />
+        <span className="qh-branch-head__counts">
+          <Skeleton animated style={{ ...BAR, '--width': '30vw', '--height': '16px' }} />
+          <Skeleton animated style={{ ...BAR, '--width': '40vw', '--height': '14px' }} />
+          <Skeleton animated style={{ ...BAR, '--width': '40vw', '--height': '14px' }} />
+        </span>
+      </div>
+    )
+  }
+  const effective = head?.effective ?? 0
+  return (
+    <div className="qh-branch-head">
+      <Avatar picture={owner?.headimage} />
+      <span className="qh-branch-head__counts">
+        <Nickname nickname={owner?.nickname} color="#333" size={16} />
+        <span>
+          发展用户：<b>{head?.count ?? 0}</b>人
+        </span>
+        <span>
+          将领：
+          <button
+            type="button"
+            className="qh-branch-head__effective"
+            aria-label={`将领${effective}人`}
+            onClick={() => void navigator.pushNamed('/effective_team', effective)}
+          >
+            {effective}
+          </button>
+          人
+        </span>
+      </span>
+    </div>
+  )
+}
+
+/**
+ * "发展用户": the users the branch brought in, page by page as the list is scrolled to its end,
+ * under the owner and the counts. A first page with an empty list keeps its placeholder rows.
+ */
+export function BranchUser({ bar }: { bar: ReactNode }) {
+  const { load, loadedAt } = useLoadedAt(getBranchUsers)
+  const list = usePagedList({ query: null, load, wait: LOAD_WAIT_MS, loadMoreFailureText: null })
+  const placeholder = <Placeholders count={PLACEHOLDER_ROWS} />
+  return (
+    <SelfLoadingList
+      list={list}
+      loadedAt={loadedAt}
+      header={
+        <>
+          {bar}
+          <UsersHead head={list.head} />
+        </>
+      }
+      placeholder={placeholder}
+      // A first page without any list shows no rows at all.
+      empty={list.head?.listed === false ? <></> : placeholder}
+    >
+      <ul className="qh-members">
+        {list.items.map((user, index) => (
+          <TeamMemberTile
+            key={`${user.id ?? 'none'}-${index}`}
+            picture={user.headimage}
+            nickname={user.nickname}
+            userId={user.user_id}
+            sourceLabel={branchUserSourceLabel(user.source)}
+            time={user.create_time}
+          />
+        ))}
+      </ul>
+    </SelfLoadingList>
+  )
+}

@@ -1,0 +1,43 @@
+import { sendFeedback } from '@/api/user'
+import { errorTextOr, HttpError } from '@/common/http'
+import { log } from '@/common/log'
+import { reLogin } from '@/common/relogin'
+import { failure, type Common } from '@/model/common/common'
+
+export const EMPTY_SUGGESTION = '请输入想对我们说的话~'
+
+/** The text sent: the suggestion trimmed, then the contact exactly as typed, when there is one. */
+export function suggestText(suggestion: string, contact: string): string {
+  const trimmed = suggestion.trim()
+  return contact === '' ? trimmed : `${trimmed} （联系方式为${contact}）`
+}
+
+/**
+ * Sends the feedback. Yields the reply, or a record made here for a blank suggestion (nothing is
+ * sent) and for a failed request. On HTTP 403 the login opens in place of every screen and the
+ * result is null: the page has nothing more to show.
+ */
+export async function submitFeedback(
+  suggestion: string,
+  contact: string,
+  photos: readonly string[],
+): Promise<Common | null> {
+  if (suggestion.trim() === '') return failure(400, EMPTY_SUGGESTION)
+  const outcome = await sendFeedback(suggestText(suggestion, contact), photos)
+  switch (outcome.kind) {
+    case 'ok':
+    case 'refused':
+      return outcome.record
+    case 'forbidden':
+      reLogin()
+      return null
+    case 'unreadable':
+      return failure(500, '当前服务忙')
+    case 'failed': {
+      const { error } = outcome
+      const response = error instanceof HttpError ? error.response : null
+      if (response !== null && response.data !== undefined) log(JSON.stringify(response.data))
+      return failure(response?.status ?? 500, errorTextOr(error, '当前服务忙'))
+    }
+  }
+}
