@@ -37,6 +37,9 @@ describe('picture addresses', () => {
     ['javascript:', 'javascript:alert(1)', false, stored('/javascript:alert(1)')],
     ['a stored path', '/upload/1700000000000.jpg', false, stored('/upload/1700000000000.jpg')],
     ['a relative path', 'upload/1.jpg', false, stored('/upload/1.jpg')],
+    // As the address parser reads them: blanks before, any case, tabs and line breaks dropped.
+    ['a WeChat URL after blanks, in capitals', ` HTTPS://${host}/a/0`, true, `https://${host}/a/0`],
+    ['a WeChat URL with a tab in its scheme', `ht\ttps://${host}/a/0`, true, `https://${host}/a/0`],
     [
       'a text that would change the host',
       '@pictures.example.com/a.jpg',

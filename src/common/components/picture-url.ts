@@ -5,6 +5,9 @@ import { config } from '@/config'
  * host is exactly that service's. The host named inside a path or a query does not count.
  */
 export function isWechatAvatar(picture: string): boolean {
+  // A stored path is no address: told apart without a failed parse, which costs a thrown error
+  // for every picture of a long list. The parser drops tabs and line breaks and leading blanks.
+  if (!/^[\x00-\x20]*https?:/i.test(picture.replace(/[\t\n\r]/g, ''))) return false
   let url: URL
   try {
     url = new URL(picture)

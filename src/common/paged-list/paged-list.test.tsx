@@ -253,53 +253,49 @@ describe('PagedList', () => {
   })
 })
 
-describe('PagedList rows', () => {
-  // jsdom lays nothing out: every element is given the height a phone would lay it out in.
-  let height: PropertyDescriptor | undefined
-  beforeEach(() => {
-    height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')
-    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => 120 })
-  })
-  afterEach(() => {
-    if (height) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', height)
-  })
-
-  const light = (text: string) => {
-    const row = screen.getByText(text)
-    return [row.style.contentVisibility, row.style.containIntrinsicSize]
+describe('PagedList rows in blocks', () => {
+  // Counts its renders; not memoised, so only the blocks can spare it one.
+  const drawn = new Map<string, number>()
+  function Row({ text }: { text: string }) {
+    drawn.set(text, (drawn.get(text) ?? 0) + 1)
+    return <p>{text}</p>
   }
-
-  function Wrapped({
+  function Counted({
     load,
+    wrapped,
   }: {
     load: (request: PageRequest<string, number>) => Promise<Page<string, number>>
+    wrapped: boolean
   }) {
     const list = usePagedList({ query: 'all', load })
+    const rowsOf = list.items.map((item) => <Row key={item} text={item} />)
     return (
       <PagedList list={list} header={<h1>header</h1>}>
-        <div className="grid">
-          {list.items.map((item) => (
-            <p key={item}>{item}</p>
-          ))}
-        </div>
+        {wrapped ? <div className="grid">{rowsOf}</div> : rowsOf}
       </PagedList>
     )
   }
 
   it.each([
-    ['drawn as they are', Harness],
-    ['wrapped in one element', Wrapped],
-  ])('%s render only near the screen, in their size, appended pages too', async (_, List) => {
-    const loader = pendingLoader()
-    render(<List load={loader.load} />)
-    await loader.answer(0, page(rows(2), 2))
-    expect(light('row 0')).toEqual(['auto', 'auto 120px'])
-    expect(light('header')).toEqual(['', ''])
+    ['drawn as they are', false],
+    ['inside one element', true],
+  ])(
+    '%s: an appended page renders its own rows, not those above it, and all keep their order',
+    async (_, wrapped) => {
+      drawn.clear()
+      const loader = pendingLoader()
+      render(<Counted load={loader.load} wrapped={wrapped} />)
+      await loader.answer(0, page(rows(25), 2))
+      const before = drawn.get('row 0')
 
-    footer.show()
-    await waitFor(() => expect(loader.calls).toHaveLength(2))
-    await loader.answer(1, page(rows(2, 2)))
-    expect(light('row 3')).toEqual(['auto', 'auto 120px'])
-    expect(document.querySelector('.grid')?.getAttribute('style') ?? null).toBeNull()
-  })
+      footer.show()
+      await waitFor(() => expect(loader.calls).toHaveLength(2))
+      await loader.answer(1, page(rows(25, 25)))
+      expect(drawn.get('row 0')).toBe(before)
+      expect(drawn.get('row 49')).toBeGreaterThan(0)
+      const texts = Array.from(document.querySelectorAll('p')).map((p) => p.textContent)
+      expect(texts).toEqual(rows(50))
+      if (wrapped) expect(document.querySelectorAll('.grid')).toHaveLength(1)
+    },
+  )
 })

@@ -1,17 +1,9 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
-import {
-  Fragment,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type TouchEvent,
-  type WheelEvent,
-} from 'react'
+import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent, type WheelEvent } from 'react'
 import { Loading } from '@/common/components/loading'
 import { NetWorkError } from '@/common/components/network-error'
 import { h } from '@/common/scale'
+import { RowBlocks } from './row-blocks'
 import type { PagedListHandle } from './use-paged-list'
 import './paged-list.css'
 
@@ -77,38 +69,6 @@ const PULL_DISTANCE = 10
 const WHEEL_GESTURE_GAP_MS = 400
 
 /**
- * The rows of the list: the elements drawn between the header and the footer or, when the caller
- * wraps them in one element (a grid, a column), that element's children.
- */
-function rowsOf(start: Element | null, end: Element | null): HTMLElement[] {
-  let rows: Element[] = []
-  for (
-    let node = start?.nextElementSibling ?? null;
-    node !== null && node !== end;
-    node = node.nextElementSibling
-  ) {
-    rows.push(node)
-  }
-  while (rows.length === 1 && rows[0].childElementCount > 1) rows = Array.from(rows[0].children)
-  return rows.filter((row): row is HTMLElement => row instanceof HTMLElement)
-}
-
-/**
- * A long list stays light: each row, once laid out, is rendered only while near the screen, in the
- * size it had, so a page appended costs the same with ten rows above it or a thousand.
- */
-function keepRowsLight(start: Element | null, end: Element | null): void {
-  const fresh = rowsOf(start, end).filter((row) => row.style.contentVisibility !== 'auto')
-  // Every size read before any row changes: a read after a change would lay the list out again.
-  const heights = fresh.map((row) => row.offsetHeight)
-  fresh.forEach((row, index) => {
-    if (heights[index] === 0) return
-    row.style.containIntrinsicSize = `auto ${heights[index]}px`
-    row.style.contentVisibility = 'auto'
-  })
-}
-
-/**
  * The scrolling frame of a `usePagedList` list: pull-to-refresh, the header, the items, and a
  * footer that loads the next page as it comes into view. Until the first page is in it shows
  * `Loading`; when none could be had, `NetWorkError` with the message and "点击重试".
@@ -140,8 +100,6 @@ export function PagedList<T, H = never>({
   style,
 }: PagedListProps<T, H>) {
   const footer = useRef<HTMLDivElement>(null)
-  const rowsStart = useRef<HTMLSpanElement>(null)
-  const rowsEnd = useRef<HTMLSpanElement>(null)
   const touchStart = useRef<{ y: number; pulled: boolean } | null>(null)
   const lastWheel = useRef(Number.NEGATIVE_INFINITY)
   const [refreshFailed, setRefreshFailed] = useState(false)
@@ -183,7 +141,7 @@ export function PagedList<T, H = never>({
     if (list.status === 'failed') {
       if (failed) return failed(() => void list.refresh())
       return (
-        <div key="state" className="qh-paged-list-state">
+        <div className="qh-paged-list-state">
           <NetWorkError message={list.message} />
           <button type="button" className="qh-paged-list-retry" onClick={() => void list.refresh()}>
             点击重试
@@ -193,15 +151,14 @@ export function PagedList<T, H = never>({
     }
     if (list.items.length === 0) {
       return (
-        <div key="state" className="qh-paged-list-state">
+        <div className="qh-paged-list-state">
           {list.status === 'loading'
             ? (loading ?? <Loading />)
             : (empty ?? <NetWorkError message={emptyText} />)}
         </div>
       )
     }
-    // Keyed apart from the states, so their element is never reused as a row.
-    return <Fragment key="rows">{children}</Fragment>
+    return <RowBlocks>{children}</RowBlocks>
   }
 
   const footerText = (): ReactNode => {
@@ -216,19 +173,11 @@ export function PagedList<T, H = never>({
     return tap(idleText)
   }
 
-  // After each change of the items, before the frame: the new rows are laid out once for their size.
-  const drawn = list.status !== 'failed' && list.items.length > 0
-  useLayoutEffect(() => {
-    if (drawn) keepRowsLight(rowsStart.current, rowsEnd.current)
-  }, [drawn, list.items])
-
   const shown = list.items.length >= footerMinRows
   const content = (
     <div className="qh-paged-list-content">
       {header}
-      <span ref={rowsStart} hidden />
       {body()}
-      <span ref={rowsEnd} hidden />
       {list.status === 'ready' && (
         // A new first page starts a new footer, so a state of the old list does not linger.
         <InfiniteScroll

@@ -43,5 +43,11 @@ export const HOME_TABS: readonly HomeTab[] = [
     icon: <MessageOutline />,
     selectedIcon: <MessageFill />,
   },
-  { label: '我的', page: Profile, icon: <UserOutline />, selectedIcon: <UserCircleOutline /> },
+  {
+    label: '我的',
+    page: Profile,
+    preload: Profile.preload,
+    icon: <UserOutline />,
+    selectedIcon: <UserCircleOutline />,
+  },
 ]
