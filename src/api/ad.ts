@@ -28,22 +28,32 @@ export const loadAds = (now?: () => Date): Promise<AdItem[]> =>
     now,
   })
 
-// The list the start-up began for the carousel, until the carousel takes it.
+// The list the start-up began for the carousel, until the carousel takes it, and its items once in.
 let early: Promise<AdItem[]> | null = null
+let earlyItems: AdItem[] | null = null
 
 /**
  * Begins the carousel's list ahead of home (the start-up does, when home is the likely root
  * screen), so its request leaves with the other start tasks. Gives that load.
  */
 export function startCarouselAds(): Promise<AdItem[]> {
-  early ??= loadAds()
-  early.catch(() => undefined)
+  if (early === null) {
+    early = loadAds()
+    early.then(
+      (items) => (earlyItems = items),
+      () => undefined,
+    )
+  }
   return early
 }
+
+/** The items of the load the start-up began, once in and until the carousel takes them; else null. */
+export const startedCarouselAds = (): AdItem[] | null => earlyItems
 
 /** The carousel's list: the load the start-up began, taken once, else a load of its own. */
 export function carouselAds(): Promise<AdItem[]> {
   const begun = early
   early = null
+  earlyItems = null
   return begun ?? loadAds()
 }

@@ -4,6 +4,7 @@ import { onGenerateRoute } from '@/app/routes'
 import { formatExpiry, parseExpiry } from '@/common/cache'
 import { createNavigator, NavigatorView } from '@/common/navigator'
 import { preferences } from '@/common/preferences'
+import { startCarouselAds } from '@/api/ad'
 import { Carousel } from './carousel'
 import { runStandIn } from '@/test/stand-in'
 
@@ -116,5 +117,14 @@ describe('Carousel', () => {
     showCarousel()
     expect(await screen.findByRole('img', { name: '轮播图加载失败' })).toBeTruthy()
     expect(await preferences.getString('ad')).toBeNull()
+  })
+
+  it('shows the list the start-up already has in its first frame, asking once', async () => {
+    await startCarouselAds()
+    showCarousel()
+    expect(screen.getByAltText('广告1')).toBeTruthy()
+    expect(screen.queryByRole('img', { name: '青禾乐园' })).toBeNull()
+    await waitFor(() => expect(screen.getByAltText('广告2')).toBeTruthy())
+    expect(adQueries()).toHaveLength(1)
   })
 })

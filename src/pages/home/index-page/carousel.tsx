@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { carouselAds } from '@/api/ad'
+import { carouselAds, startedCarouselAds } from '@/api/ad'
 import { Loading } from '@/common/components/loading'
 import { pictureUrl } from '@/common/components/picture-url'
 import { logFailure, log } from '@/common/log'
@@ -86,7 +86,11 @@ function _providerView(items: AdItem[], Swiper: SwiperComponent | null, playing:
 
 /** The advertising carousel of the home tab, from the "ad" cache while it is valid. */
 export function Carousel() {
-  const [load, setLoad] = useState<CarouselLoad>({ state: 'loading' })
+  // A list the start-up already has shows in the carousel's first frame.
+  const [load, setLoad] = useState<CarouselLoad>(() => {
+    const started = startedCarouselAds()
+    return started !== null ? { state: 'loaded', items: started } : { state: 'loading' }
+  })
   const [Swiper, setSwiper] = useState<SwiperComponent | null>(() => loadedSwiper)
   // Covered by another screen, home stays mounted: its slides stand still meanwhile.
   const playing = useIsCurrentRoute()
@@ -99,7 +103,11 @@ export function Carousel() {
     pending.current.then(
       (items) => {
         log(`carousel: ${items.length} items`)
-        if (current) setLoad({ state: 'loaded', items })
+        // The same list as the first frame's changes nothing.
+        if (current)
+          setLoad((shown) =>
+            shown.state === 'loaded' && shown.items === items ? shown : { state: 'loaded', items },
+          )
       },
       (error: unknown) => {
         logFailure('carousel load failed', error)
