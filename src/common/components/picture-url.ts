@@ -7,7 +7,7 @@ import { config } from '@/config'
 export function isWechatAvatar(picture: string): boolean {
   // A stored path is no address: told apart without a failed parse, which costs a thrown error
   // for every picture of a long list. The parser drops tabs and line breaks and leading blanks.
-  if (!/^[\x00-\x20]*https?:/i.test(picture.replace(/[\t\n\r]/g, ''))) return false
+  if (!/^https?:/i.test(picture.replace(/[\t\n\r]/g, '').trimStart())) return false
   let url: URL
   try {
     url = new URL(picture)
