@@ -138,14 +138,16 @@ function followerChunk(entry: string, roots: readonly string[]): Grouping {
 // The e2e build swaps the simulated WeChat, Alipay and JPush layers in; no other build contains them.
 export default defineConfig(({ mode }) => {
   // The browser-test build follows E2E_PORT_OFFSET (see playwright.config.ts) to its own stand-in.
-  const offset = Number(process.env.E2E_PORT_OFFSET ?? 0)
-  if (mode === 'e2e' && offset !== 0) {
-    const service = `http://127.0.0.1:${18787 + offset}`
+  // The bench's build follows BENCH_PORT_OFFSET (see bench/run.ts) the same way.
+  const offset = Number((mode === 'bench' ? process.env.BENCH_PORT_OFFSET : process.env.E2E_PORT_OFFSET) ?? 0)
+  const ports = mode === 'bench' ? { service: 28787, chat: 28000 } : { service: 18787, chat: 18000 }
+  if ((mode === 'e2e' || mode === 'bench') && offset !== 0) {
+    const service = `http://127.0.0.1:${ports.service + offset}`
     process.env.VITE_API_HOST = service
     process.env.VITE_OSS_BASE = `${service}/oss`
     process.env.VITE_SITE_HOST = `${service}/site`
     process.env.VITE_UNIVERSAL_LINK = `${service}/site/app/`
-    process.env.VITE_CHAT_URL = `http://127.0.0.1:${18000 + offset}`
+    process.env.VITE_CHAT_URL = `http://127.0.0.1:${ports.chat + offset}`
   }
   return {
     plugins: [react(), keepTestBuildsOutOfThePhoneFolder(mode), fetchWithTheEntry(source('app/boot.tsx'))],

@@ -46,9 +46,10 @@ const DIST = fileURLToPath(new URL('../dist-bench', import.meta.url))
 const MANIFEST: Manifest = z
   .record(z.string(), z.object({ file: z.string(), imports: z.array(z.string()).optional() }))
   .parse(JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')))
-// The bench build is aimed at these ports (.env.bench).
-const SERVICE_PORT = 28787
-const CHAT_PORT = 28000
+// The bench build is aimed at these ports (.env.bench), moved by BENCH_PORT_OFFSET as its build is.
+const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0)
+const SERVICE_PORT = 28787 + PORT_OFFSET
+const CHAT_PORT = 28000 + PORT_OFFSET
 const RUNS = 7
 const TRACED_RUNS = 5
 const TAP_RUNS = 3
@@ -478,7 +479,7 @@ function printScrolling(s: Scrolling): void {
   }
 }
 
-function goals(signedOut: Case, signedIn: Case, taps: readonly TapCase[], scroll: Scrolling): Goal[] {
+function startGoals(signedOut: Case, signedIn: Case): Goal[] {
   const gzip = (c: Case) => median(c.visits.map((v) => v.scripts.gzip))
   const screen = (c: Case) => median(c.visits.map((v) => v.screen))
   const largest = (c: Case) => medianOf(c.visits.map((v) => v.largestPaint))
@@ -496,25 +497,33 @@ function goals(signedOut: Case, signedIn: Case, taps: readonly TapCase[], scroll
       GOALS.entryRun,
     ),
     noLaterThan('largest paint signed in no later than signed out', largest(signedIn), largest(signedOut)),
-    everyWithin(
-      `longest task of a page append, ${HALL_SIZE}-task hall,`,
-      'appends',
-      scroll.appends.map((a) => a.longest),
-      GOALS.longTask,
-    ),
-    ...taps.flatMap(({ tap, visits }) => [
-      timeWithin(`tap → ${tap.label}`, median(visits.map((v) => v.toScreen)), GOALS.tapToScreen),
-      everyWithin(
-        `longest task, tap → ${tap.label},`,
-        'taps',
-        visits.map((v) => v.longest),
-        GOALS.taskDuringTap,
-      ),
-    ]),
     scriptsWithin('the login screen', gzip(signedOut), GOALS.loginScripts),
     scriptsWithin('home', gzip(signedIn), GOALS.homeScripts),
   ]
 }
+
+const hallGoals = (scroll: Scrolling): Goal[] => [
+  everyWithin(
+    `longest task of a page append, ${HALL_SIZE}-task hall,`,
+    'appends',
+    scroll.appends.map((a) => a.longest),
+    GOALS.longTask,
+  ),
+]
+
+const tapGoals = (taps: readonly TapCase[]): Goal[] =>
+  taps.flatMap(({ tap, visits }) => [
+    timeWithin(`tap → ${tap.label}`, median(visits.map((v) => v.toScreen)), GOALS.tapToScreen),
+    everyWithin(
+      `longest task, tap → ${tap.label},`,
+      'taps',
+      visits.map((v) => v.longest),
+      GOALS.taskDuringTap,
+    ),
+  ])
+
+// BENCH_ONLY=start,taps,hall,chat measures only those parts (all of them when unset).
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,taps,hall,chat').split(',').map((part) => part.trim()))
 
 const service = await startService(SERVICE_PORT, modules)
 const chat = await startChat(CHAT_PORT, service)
@@ -536,32 +545,40 @@ try {
   )
   // One visit first, not counted: the browser's own first start is no start of the app.
   await visit(browser, site.url, false, LOGIN)
-  const signedOut: Case = { label: 'signed out, to the login screen', visits: [], entryRuns: [] }
-  const signedIn: Case = { label: 'signed in, to home', visits: [], entryRuns: [] }
-  for (let run = 0; run < RUNS; run++) {
-    signedOut.visits.push(await visit(browser, site.url, false, LOGIN))
-    signedIn.visits.push(await visit(browser, site.url, true, HOME))
+  const measured: Goal[] = []
+  if (ONLY.has('start')) {
+    const signedOut: Case = { label: 'signed out, to the login screen', visits: [], entryRuns: [] }
+    const signedIn: Case = { label: 'signed in, to home', visits: [], entryRuns: [] }
+    for (let run = 0; run < RUNS; run++) {
+      signedOut.visits.push(await visit(browser, site.url, false, LOGIN))
+      signedIn.visits.push(await visit(browser, site.url, true, HOME))
+    }
+    for (let run = 0; run < TRACED_RUNS; run++) {
+      signedOut.entryRuns.push(await tracedStart(browser, site.url, false, LOGIN))
+      signedIn.entryRuns.push(await tracedStart(browser, site.url, true, HOME))
+    }
+    console.log('')
+    printCase(signedOut)
+    printCase(signedIn)
+    measured.push(...startGoals(signedOut, signedIn))
   }
-  for (let run = 0; run < TRACED_RUNS; run++) {
-    signedOut.entryRuns.push(await tracedStart(browser, site.url, false, LOGIN))
-    signedIn.entryRuns.push(await tracedStart(browser, site.url, true, HOME))
+  if (ONLY.has('taps')) {
+    const taps: TapCase[] = TAPS.map((tap) => ({ tap, visits: [] }))
+    for (let run = 0; run < TAP_RUNS; run++) {
+      for (const tapCase of taps) tapCase.visits.push(await tapOnce(browser, site.url, tapCase.tap))
+    }
+    printTaps(taps)
+    measured.push(...tapGoals(taps))
   }
-  const taps: TapCase[] = TAPS.map((tap) => ({ tap, visits: [] }))
-  for (let run = 0; run < TAP_RUNS; run++) {
-    for (const tapCase of taps) tapCase.visits.push(await tapOnce(browser, site.url, tapCase.tap))
+  if (ONLY.has('hall')) {
+    const scroll = await scrolling(browser, site.url)
+    printScrolling(scroll)
+    measured.push(...hallGoals(scroll))
   }
-  const scroll = await scrolling(browser, site.url)
-  const chatStore = await chatStoreFigures(browser, site.url)
-
-  console.log('')
-  printCase(signedOut)
-  printCase(signedIn)
-  printTaps(taps)
-  printScrolling(scroll)
-  printChatStore(chatStore)
+  if (ONLY.has('chat')) printChatStore(await chatStoreFigures(browser, site.url))
   console.log('')
   console.log(`goals (figures, not assertions${CPU_SLOWDOWN >= 4 ? ', of a phone four times slower' : ''}):`)
-  for (const line of goalLines(goals(signedOut, signedIn, taps, scroll))) console.log(line)
+  for (const line of goalLines(measured)) console.log(line)
 } finally {
   await browser?.close()
   await site.close()
