@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { footerView } from '@/common/paged-list/test-kit'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { holdReply, runStandIn, type Reply } from '@/test/stand-in'
-import { expectLogin, leaveScreens, openScreen, signedIn } from '@/test/user-screens'
+import { expectLogin, openScreen, listScreenCase } from '@/test/user-screens'
 import { BranchOffice } from './branch-office'
 
 // The routes opened by name, with their arguments, as the app's route table is asked for them.
@@ -20,15 +19,9 @@ vi.mock('@/app/routes', async (importOriginal) => {
 
 const stand = runStandIn()
 
-let footer: ReturnType<typeof footerView>
-beforeEach(async () => {
-  await signedIn()
+const footer = listScreenCase()
+beforeEach(() => {
   opened.length = 0
-  footer = footerView()
-})
-afterEach(() => {
-  footer.restore()
-  leaveScreens()
 })
 
 const usersReply = (data: Record<string, unknown> | null): Reply => ({

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { footerView } from '@/common/paged-list/test-kit'
-import { expectLogin, expectToast, leaveScreens, openScreen, signedIn } from '@/test/user-screens'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { expectLogin, expectToast, openScreen, listScreenCase } from '@/test/user-screens'
 import { runStandIn, type Reply } from '@/test/stand-in'
 import { EffectiveTeam } from './effective-team'
 import { Team, useTeamList } from './team'
@@ -22,15 +21,9 @@ vi.mock('@/app/routes', async (importOriginal) => {
 
 const stand = runStandIn()
 
-let footer: ReturnType<typeof footerView>
-beforeEach(async () => {
-  await signedIn()
+const footer = listScreenCase()
+beforeEach(() => {
   opened.length = 0
-  footer = footerView()
-})
-afterEach(() => {
-  footer.restore()
-  leaveScreens()
 })
 
 const member = (fields: Record<string, unknown> = {}) => ({

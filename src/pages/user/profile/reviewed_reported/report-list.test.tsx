@@ -1,9 +1,8 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ServiceRequest } from '../../../../../service/core'
 import { usePagedList } from '@/common/paged-list'
-import { footerView } from '@/common/paged-list/test-kit'
-import { expectLogin, expectToast, leaveScreens, openScreen, signedIn } from '@/test/user-screens'
+import { expectLogin, expectToast, openScreen, listScreenCase } from '@/test/user-screens'
 import { runStandIn } from '@/test/stand-in'
 import { REVIEWED, Reported, Reviewed } from './report-list'
 import { ReviewedReported } from './reviewed-reported'
@@ -23,15 +22,7 @@ vi.mock('@/app/routes', async (importOriginal) => {
 
 const stand = runStandIn()
 
-let footer: ReturnType<typeof footerView>
-beforeEach(async () => {
-  await signedIn()
-  footer = footerView()
-})
-afterEach(() => {
-  footer.restore()
-  leaveScreens()
-})
+const footer = listScreenCase()
 
 /** A report as the service lists it; a case overrides what it is about. */
 const report = (id: number, fields: Record<string, unknown> = {}) => ({
