@@ -2,8 +2,8 @@ import { Skeleton } from 'antd-mobile'
 import type { ReactNode } from 'react'
 import { getBranchUsers, type BranchUsersHead } from '@/api/branch'
 import { Avatar, Nickname } from '@/common/components'
-import { useNavigator } from '@/common/navigator'
 import { branchUserSourceLabel, showsBranchOwner } from '@/model/user/branch-user'
+import { EffectiveLine } from '@/pages/user/team/effective-line'
 import { TeamMemberTile } from '@/pages/user/team/team-member-tile'
 import { SelfLoadingList, useSelfLoadingTab } from './self-loading-list'
 import '@/pages/user/team/team.css'
@@ -12,7 +12,6 @@ const BAR = { '--border-radius': '10px' }
 
 /** The owner and his two counts; a shimmering stand-in until a real owner (id above 9999) is known. */
 function UsersHead({ head }: { head: BranchUsersHead | null }) {
-  const navigator = useNavigator()
   const owner = head?.owner ?? null
   if (!showsBranchOwner(owner)) {
     return (
@@ -26,7 +25,6 @@ function UsersHead({ head }: { head: BranchUsersHead | null }) {
       </div>
     )
   }
-  const effective = head?.effective ?? 0
   return (
     <div className="qh-branch-head">
       <Avatar picture={owner?.headimage} />
@@ -35,18 +33,7 @@ function UsersHead({ head }: { head: BranchUsersHead | null }) {
         <span>
           发展用户：<b>{head?.count ?? 0}</b>人
         </span>
-        <span>
-          将领：
-          <button
-            type="button"
-            className="qh-branch-head__effective"
-            aria-label={`将领${effective}人`}
-            onClick={() => void navigator.pushNamed('/effective_team', effective)}
-          >
-            {effective}
-          </button>
-          人
-        </span>
+        <EffectiveLine effective={head?.effective ?? 0} className="qh-branch-head__effective" />
       </span>
     </div>
   )
