@@ -1,9 +1,10 @@
 import { act, renderHook, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { billsOf, billTotals, PAGE } from '../../../../service/routes/bills'
 import { CheckTokenDio } from '@/common/http'
 import { navigator } from '@/common/navigator'
 import { footerView } from '@/common/paged-list/test-kit'
+import { lendPointerCapture } from '@/test/pointer-capture'
 import { expectToast, openedRoute, renderScreen } from '@/test/stub-routes'
 import { runStandIn, SEED_TOKEN, type ReceivedRequest } from '@/test/stand-in'
 import { Bill } from './bill'
@@ -12,12 +13,7 @@ import { useBill } from './use-bill'
 
 const stand = runStandIn()
 
-// The list follows the finger as a phone's would; jsdom has no pointer capture to lend it.
-beforeAll(() => {
-  Element.prototype.setPointerCapture ??= () => {}
-  Element.prototype.releasePointerCapture ??= () => {}
-  Element.prototype.hasPointerCapture ??= () => false
-})
+lendPointerCapture()
 
 beforeEach(() => {
   CheckTokenDio.csrfToken = SEED_TOKEN
