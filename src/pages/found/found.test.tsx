@@ -1,12 +1,12 @@
 import { act, renderHook, screen, waitFor, within } from '@testing-library/react'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { OFFER_TYPES, PAGE_SIZE } from '../../../service/routes/found'
-import { CheckTokenDio } from '@/common/http'
 import { navigator } from '@/common/navigator'
 import { lendPointerCapture } from '@/test/pointer-capture'
+import { signedIn } from '@/test/signed-in'
 import { openedRoute, renderScreen } from '@/test/stub-routes'
 import { gate } from '@/test/gate'
-import { runStandIn, SEED_TOKEN, type Reply } from '@/test/stand-in'
+import { runStandIn, type Reply } from '@/test/stand-in'
 import { Found } from './found'
 import { TYPE_ITEMS } from './found-query'
 import { useFound } from './use-found'
@@ -15,10 +15,7 @@ const stand = runStandIn()
 
 lendPointerCapture()
 
-beforeEach(() => {
-  CheckTokenDio.csrfToken = SEED_TOKEN
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
+beforeEach(signedIn)
 
 /** The queries of the wall as the service received them, in their order, without the client's "timestamp". */
 const wallQueries = () =>

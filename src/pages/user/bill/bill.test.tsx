@@ -1,12 +1,12 @@
 import { act, renderHook, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { billsOf, billTotals, PAGE } from '../../../../service/routes/bills'
-import { CheckTokenDio } from '@/common/http'
 import { navigator } from '@/common/navigator'
 import { footerView } from '@/common/paged-list/test-kit'
 import { lendPointerCapture } from '@/test/pointer-capture'
+import { signedIn } from '@/test/signed-in'
 import { expectToast, openedRoute, renderScreen } from '@/test/stub-routes'
-import { runStandIn, SEED_TOKEN, type ReceivedRequest } from '@/test/stand-in'
+import { runStandIn, type ReceivedRequest } from '@/test/stand-in'
 import { Bill } from './bill'
 import { totalText } from './totals-band'
 import { useBill } from './use-bill'
@@ -15,10 +15,7 @@ const stand = runStandIn()
 
 lendPointerCapture()
 
-beforeEach(() => {
-  CheckTokenDio.csrfToken = SEED_TOKEN
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
+beforeEach(signedIn)
 
 const BILL_PATHS = ['user/initBills', 'user/searchBills', 'user/moreBills']
 
