@@ -1,8 +1,8 @@
 import { act, renderHook, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { billsOf, billTotals, PAGE } from '../../../../service/routes/bills'
 import { navigator } from '@/common/navigator'
-import { footerView } from '@/common/paged-list/test-kit'
+import { footerCases } from '@/test/list-footer'
 import { lendPointerCapture } from '@/test/pointer-capture'
 import { signedIn } from '@/test/signed-in'
 import { expectToast, openedRoute, renderScreen } from '@/test/stub-routes'
@@ -152,11 +152,7 @@ describe('totalText', () => {
 })
 
 describe('Bill', () => {
-  let footer: ReturnType<typeof footerView>
-  beforeEach(() => {
-    footer = footerView()
-  })
-  afterEach(() => footer.restore())
+  const footer = footerCases()
   const rows = () => screen.getAllByRole('listitem')
   const band = () => screen.getByRole('region', { name: '收支合计' })
 
