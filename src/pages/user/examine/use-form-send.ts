@@ -2,6 +2,7 @@ import { useLockedAction } from '@/common/hooks/use-locked-action'
 import { useMounted } from '@/common/hooks/use-mounted'
 import { messageOr } from '@/common/http'
 import { useNavigator } from '@/common/navigator'
+import { pause } from '@/common/pause'
 import { toast } from '@/common/toast'
 import type { Common } from '@/model/common/common'
 
@@ -30,6 +31,6 @@ export function useFormSend(
       return
     }
     toast(messageOr(result.msg, '未知错误'))
-    await new Promise((resolve) => setTimeout(resolve, RETRY_PAUSE_MS))
+    await pause(RETRY_PAUSE_MS)
   })
 }
