@@ -1,7 +1,7 @@
-import { deflateSync } from 'node:zlib'
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { SERVICE_URL } from '../playwright.config'
 import type { FaultAnswer, ReceivedRequest } from '../service/core'
+import { squarePng } from '../service/png'
 
 export { expect }
 
@@ -91,41 +91,10 @@ export const test = base.extend<{ service: ServiceHooks }>({
   ],
 })
 
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff
-  for (const byte of bytes) {
-    crc ^= byte
-    for (let k = 0; k < 8; k += 1) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1
-  }
-  return (crc ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
 /** A small opaque PNG of one colour, as a screenshot from the phone's gallery stands in for. */
 export function png(side: number, [r, g, b]: [number, number, number]): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(side, 0)
-  header.writeUInt32BE(side, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.from(Array.from({ length: side }, () => [r, g, b]).flat()),
-  ])
-  const pixels = Buffer.concat(Array.from({ length: side }, () => row))
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  const row = Buffer.from(Array.from({ length: side }, () => [r, g, b]).flat())
+  return squarePng(side, 'rgb', () => row)
 }
 
 /** Picks a small PNG of `colour`, named `name`, in the browser's own file chooser that `tap` opens. */

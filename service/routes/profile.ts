@@ -1,10 +1,10 @@
-import { deflateSync, crc32 } from 'node:zlib'
 import Decimal from 'decimal.js'
 import seed from '../fixtures/profile.json' with { type: 'json' }
 import { accounts, type Account } from '../accounts'
 import { chatState } from '../chat'
 import { intParam, many, ok, one, refuse, type ServiceContext, type ServiceRequest } from '../core'
 import { balance, setBalance } from '../wallet'
+import { squarePng } from '../png'
 import { information } from './publish'
 
 /** What a permanent invitation code costs, from either balance. */
@@ -29,15 +29,6 @@ export function feedbacksOf(ctx: ServiceContext): Feedback[] {
   return list
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
 /** A square black-and-white PNG whose cells follow the user id: it looks the part of a QR code. */
 export function qrcodePicture(userId: number, cells = 21, cellSize = 8): Buffer {
   const side = cells * cellSize
@@ -47,26 +38,13 @@ export function qrcodePicture(userId: number, cells = 21, cellSize = 8): Buffer 
     state = (Math.imul(state, 1103515245) + 12345) >>> 0
     dark.push((state >>> 16) % 2 === 0)
   }
-  const rows: Buffer[] = []
-  for (let y = 0; y < side; y += 1) {
-    const row = Buffer.alloc(side + 1)
-    for (let x = 0; x < side; x += 1) {
-      const on = dark[Math.floor(y / cellSize) * cells + Math.floor(x / cellSize)]
-      row[x + 1] = on ? 0 : 255
-    }
-    rows.push(row)
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(side, 0)
-  header.writeUInt32BE(side, 4)
-  // Eight-bit greyscale.
-  header.set([8, 0, 0, 0, 0], 8)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return squarePng(side, 'grey', (y) =>
+    Buffer.from(
+      Array.from({ length: side }, (_, x) =>
+        dark[Math.floor(y / cellSize) * cells + Math.floor(x / cellSize)] ? 0 : 255,
+      ),
+    ),
+  )
 }
 
 const BALANCE_OF_TYPE = { 0: 'rw_money', 1: 'fh_money' } as const

@@ -1,15 +1,46 @@
-import { call, CheckTokenDio, okOrThrow } from '@/common/http'
+import { call, CheckTokenDio, okOrThrow, type Envelope } from '@/common/http'
 import { log } from '@/common/log'
 import type { Page, PageRequest } from '@/common/paged-list'
 import { present } from '@/model/common/present'
+import { nextPoint } from '@/model/paging'
 import { BranchProfit, type Profit } from '@/model/user/branch-profit'
 import { BranchUser, type User, type Users } from '@/model/user/branch-user'
 
 const client = () => CheckTokenDio.getInstance()
 
-/** The cursor of the page after one whose reply carried `point`; null for the last (0 or none). */
-const nextPoint = (point: number | null | undefined): number | null =>
-  point !== null && point !== undefined && point !== 0 ? point : null
+interface PointPage<R, H> {
+  rows: readonly (R | null)[]
+  point: number | null | undefined
+  head: H
+}
+
+/**
+ * A list of the branch office that asks `first` for its first page and `more` with "point" for
+ * the next, until a page whose point is 0 or none; `moreLog` is the console line of a next page.
+ * A refusal is a failure.
+ */
+function pointPages<Reply extends Envelope, R, H>(
+  first: string,
+  more: string,
+  read: (json: unknown) => Reply,
+  page: (reply: Reply) => PointPage<R, H>,
+  moreLog: (cursor: number) => string,
+) {
+  return async ({ cursor, signal }: PageRequest<null, number>): Promise<Page<R, number, H>> => {
+    if (cursor !== null) log(moreLog(cursor))
+    const reply = okOrThrow(
+      await call(
+        () =>
+          cursor === null
+            ? client().get(first, { signal })
+            : client().get(more, { params: { point: cursor }, signal }),
+        read,
+      ),
+    )
+    const { rows, point, head } = page(reply)
+    return { items: present(rows), next: nextPoint(point), head }
+  }
+}
 
 /** What the branch users' tab shows above its rows. */
 export interface BranchUsersHead {
@@ -22,34 +53,24 @@ export interface BranchUsersHead {
 
 /**
  * GET "user/initBranchUsers", then "user/moreBranchUsers" with "point": the users the signed-in
- * user's branch office brought in. A refusal is a failure.
+ * user's branch office brought in.
  */
-export async function getBranchUsers({
-  cursor,
-  signal,
-}: PageRequest<null, number>): Promise<Page<Users, number, BranchUsersHead>> {
-  if (cursor !== null) log(String(cursor))
-  const reply = okOrThrow(
-    await call(
-      () =>
-        cursor === null
-          ? client().get('user/initBranchUsers', { signal })
-          : client().get('user/moreBranchUsers', { params: { point: cursor }, signal }),
-      BranchUser.fromJson,
-    ),
-  )
-  const data = reply.data
-  return {
-    items: present(data?.users ?? []),
-    next: nextPoint(data?.point),
+export const getBranchUsers = pointPages<BranchUser, Users, BranchUsersHead>(
+  'user/initBranchUsers',
+  'user/moreBranchUsers',
+  BranchUser.fromJson,
+  ({ data }) => ({
+    rows: data?.users ?? [],
+    point: data?.point,
     head: {
       count: data?.count ?? 0,
       effective: data?.effective ?? 0,
       owner: data?.user ?? null,
       listed: data?.users != null,
     },
-  }
-}
+  }),
+  String,
+)
 
 /** What the branch income tab shows above its rows: the income so far. */
 export interface BranchProfitsHead {
@@ -58,26 +79,12 @@ export interface BranchProfitsHead {
 
 /**
  * GET "user/initBranchProfits", then "user/moreBranchProfits" with "point": the income entries of
- * the signed-in user's branch office. A refusal is a failure.
+ * the signed-in user's branch office.
  */
-export async function getBranchProfits({
-  cursor,
-  signal,
-}: PageRequest<null, number>): Promise<Page<Profit, number, BranchProfitsHead>> {
-  if (cursor !== null) log('more branch profit')
-  const reply = okOrThrow(
-    await call(
-      () =>
-        cursor === null
-          ? client().get('user/initBranchProfits', { signal })
-          : client().get('user/moreBranchProfits', { params: { point: cursor }, signal }),
-      BranchProfit.fromJson,
-    ),
-  )
-  const data = reply.data
-  return {
-    items: present(data?.profit ?? []),
-    next: nextPoint(data?.point),
-    head: { total: data?.total ?? 0 },
-  }
-}
+export const getBranchProfits = pointPages<BranchProfit, Profit, BranchProfitsHead>(
+  'user/initBranchProfits',
+  'user/moreBranchProfits',
+  BranchProfit.fromJson,
+  ({ data }) => ({ rows: data?.profit ?? [], point: data?.point, head: { total: data?.total ?? 0 } }),
+  () => 'more branch profit',
+)

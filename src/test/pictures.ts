@@ -1,4 +1,5 @@
-import { fireEvent } from '@testing-library/react'
+import { fireEvent, screen, waitFor } from '@testing-library/react'
+import { expect } from 'vitest'
 
 // The first bytes of a JPEG and of a PNG: what a decoder looks at first.
 const JPEG_START = [0xff, 0xd8, 0xff]
@@ -45,4 +46,16 @@ export function choose(...files: File[]): void {
   const input = openChooser()
   if (files.length === 0) fireEvent(input, new Event('cancel'))
   else fireEvent.change(input, { target: { files } })
+}
+
+/** The picture cells of a form's picture grid, in grid order. */
+export const gridCells = (): HTMLElement[] => screen.queryAllByRole('button', { name: /^图片\d+$/ })
+
+/** Adds `count` pictures to a form's picture grid through its "添加图片" cell, one pick per tap, each waited for. */
+export async function addGridPictures(count: number): Promise<void> {
+  for (let n = 0; n < count; n += 1) {
+    fireEvent.click(screen.getByRole('button', { name: '添加图片' }))
+    choose(screenshot(`shot-${n}.png`, n))
+    await waitFor(() => expect(gridCells()).toHaveLength(n + 1))
+  }
 }

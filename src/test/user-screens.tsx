@@ -1,14 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { Toast } from 'antd-mobile'
 import type { ReactElement } from 'react'
-import { afterEach, beforeEach, expect, vi } from 'vitest'
+import { afterEach, beforeEach, expect } from 'vitest'
 import { onGenerateRoute } from '@/app/routes'
 import { dismissAllDialogs } from '@/common/dialogs'
-import { CheckTokenDio } from '@/common/http'
 import { navigator, NavigatorView } from '@/common/navigator'
+import { caseFooter, type CaseFooter } from '@/test/list-footer'
+import { signedIn } from '@/test/signed-in'
 import { sdk } from '@/test/simulated-sdk'
-import { SEED_TOKEN, type StandIn } from '@/test/stand-in'
+
+export { signedIn, signedInAs } from '@/test/signed-in'
 
 /**
  * Shows a wallet screen on the app's navigator, above an opener, with the app's route table for
@@ -31,30 +32,29 @@ export function openScreen(element: ReactElement) {
   }
 }
 
-/** Signs the seeded user 10001 in and keeps the console quiet. For `beforeEach`. */
-export function signedIn(): Promise<void> {
-  return signedInAs(null)
-}
-
-/**
- * `signedIn` for the user of `session`, under a token of the test's own (the seeded user 10001
- * for null). For `beforeEach(() => signedInAs(…))`.
- */
-export async function signedInAs(
-  session: { stand: StandIn; userId: number; token: string } | null,
-): Promise<void> {
-  if (session) session.stand.service.context.sessions.set(session.token, session.userId)
-  CheckTokenDio.csrfToken = session?.token ?? SEED_TOKEN
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  Toast.clear()
-  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull())
-}
-
 /** Closes what a case left open: dialogs, and every screen but one. For `afterEach`. */
 export function leaveScreens(): void {
   dismissAllDialogs()
   act(() => void navigator.pushNamedAndRemoveUntil('/my_task', () => false))
   sessionStorage.clear()
+}
+
+/**
+ * The cases of a list screen: before each, the seeded user signed in and the list footers laid
+ * out of view; after each, the page put back and the screens left. Call it at the top of the file,
+ * after `runStandIn()`; the footer it answers is the running case's.
+ */
+export function listScreenCase(): CaseFooter {
+  const footer = caseFooter()
+  beforeEach(async () => {
+    await signedIn()
+    footer.start()
+  })
+  afterEach(() => {
+    footer.stop()
+    leaveScreens()
+  })
+  return footer.view
 }
 
 /** Waits for a toast that reads `text` (cards and buttons may read the same). */

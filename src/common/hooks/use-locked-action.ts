@@ -44,24 +44,21 @@ export function useLockedActions<K>(): {
 } {
   const held = useRef(new Set<K>())
   const [busy, setBusy] = useState<ReadonlySet<K>>(() => new Set())
-  const mounted = useRef(true)
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
-  const run = useCallback(async (key: K, fn: () => Promise<void>): Promise<void> => {
-    if (held.current.has(key)) return
-    held.current.add(key)
-    setBusy(new Set(held.current))
-    try {
-      await fn()
-    } finally {
-      held.current.delete(key)
-      if (mounted.current) setBusy(new Set(held.current))
-    }
-  }, [])
+  const mounted = useMounted()
+  const run = useCallback(
+    async (key: K, fn: () => Promise<void>): Promise<void> => {
+      if (held.current.has(key)) return
+      held.current.add(key)
+      setBusy(new Set(held.current))
+      try {
+        await fn()
+      } finally {
+        held.current.delete(key)
+        if (mounted.current) setBusy(new Set(held.current))
+      }
+    },
+    [mounted],
+  )
   const isBusy = useCallback((key: K) => busy.has(key), [busy])
   return { run, isBusy }
 }

@@ -1,21 +1,17 @@
 import { screen, waitFor, within } from '@testing-library/react'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dismissAllDialogs } from '@/common/dialogs'
 import { CheckTokenDio } from '@/common/http'
 import { preferences } from '@/common/preferences'
 import { dateText } from '@/model/date-text'
+import { lendPointerCapture } from '@/test/pointer-capture'
 import { clearToasts, expectToast, openedRoute, renderScreen } from '@/test/stub-routes'
 import { runStandIn, SEED_TOKEN, type FaultAnswer } from '@/test/stand-in'
 import { ShowChallenge } from './show-challenge'
 
 const stand = runStandIn()
 
-// The sheet follows the finger as a phone's would; jsdom has no pointer capture to lend it.
-beforeAll(() => {
-  Element.prototype.setPointerCapture ??= () => {}
-  Element.prototype.releasePointerCapture ??= () => {}
-  Element.prototype.hasPointerCapture ??= () => false
-})
+lendPointerCapture()
 
 beforeEach(async () => {
   await clearToasts()

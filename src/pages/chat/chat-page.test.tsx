@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SocketUtils } from '@/api/socket-manager'
 import { navigator } from '@/common/navigator'
 import { backKey } from '@/common/navigator/back-key'
 import { Chat as Message, ChatSqlite } from '@/database/chat'
 import { useStoreEngine } from '@/database/database'
+import { lendPointerCapture } from '@/test/pointer-capture'
 import { expectToast, leaveScreens, openScreen, signedIn } from '@/test/user-screens'
 import {
   CHAT_PUBLISHER,
@@ -27,12 +28,7 @@ const signedAs = (user: typeof CHAT_TAKER | null) => {
     user === null ? null : { uid: user.id, nickname: user.nickname, headimage: user.headimage }
 }
 
-beforeAll(() => {
-  // jsdom has no pointer capture; the row's drag asks for it.
-  Element.prototype.setPointerCapture ??= () => {}
-  Element.prototype.releasePointerCapture ??= () => {}
-  Element.prototype.hasPointerCapture ??= () => false
-})
+lendPointerCapture()
 beforeEach(async () => {
   await signedIn()
   signedAs(CHAT_TAKER)

@@ -1,5 +1,6 @@
 import { useDrag } from '@use-gesture/react'
 import { useRef, useState, type ReactNode } from 'react'
+import { pause } from '@/common/pause'
 
 // The list's swipe-away: past 40 % of the row's width, or a quick fling, in either direction.
 const DISMISS_SHARE = 0.4
@@ -13,8 +14,6 @@ export function dismisses(movement: number, width: number, swipe: number): boole
   if (movement === 0) return false
   return Math.abs(movement) >= width * DISMISS_SHARE || swipe === Math.sign(movement)
 }
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 interface SwipeRowProps {
   /** The row's name for assistive technology and tests. */
@@ -43,7 +42,7 @@ export function SwipeRow({ label, children, onTap, onDismiss, onGone }: SwipeRow
     setHeight(row.current?.offsetHeight ?? null)
     setPhase('leaving')
     setOffset(direction * Math.max(width, 1))
-    const [gone] = await Promise.all([onDismiss(), wait(SLIDE_MS)])
+    const [gone] = await Promise.all([onDismiss(), pause(SLIDE_MS)])
     if (!gone) {
       setPhase('resting')
       setOffset(0)
@@ -51,7 +50,7 @@ export function SwipeRow({ label, children, onTap, onDismiss, onGone }: SwipeRow
       return
     }
     setPhase('collapsing')
-    await wait(COLLAPSE_MS)
+    await pause(COLLAPSE_MS)
     onGone()
   }
 

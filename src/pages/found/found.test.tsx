@@ -1,28 +1,21 @@
 import { act, renderHook, screen, waitFor, within } from '@testing-library/react'
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { OFFER_TYPES, PAGE_SIZE } from '../../../service/routes/found'
-import { CheckTokenDio } from '@/common/http'
 import { navigator } from '@/common/navigator'
+import { lendPointerCapture } from '@/test/pointer-capture'
+import { signedIn } from '@/test/signed-in'
 import { openedRoute, renderScreen } from '@/test/stub-routes'
 import { gate } from '@/test/gate'
-import { runStandIn, SEED_TOKEN, type Reply } from '@/test/stand-in'
+import { runStandIn, type Reply } from '@/test/stand-in'
 import { Found } from './found'
 import { TYPE_ITEMS } from './found-query'
 import { useFound } from './use-found'
 
 const stand = runStandIn()
 
-// The list follows the finger as a phone's would; jsdom has no pointer capture to lend it.
-beforeAll(() => {
-  Element.prototype.setPointerCapture ??= () => {}
-  Element.prototype.releasePointerCapture ??= () => {}
-  Element.prototype.hasPointerCapture ??= () => false
-})
+lendPointerCapture()
 
-beforeEach(() => {
-  CheckTokenDio.csrfToken = SEED_TOKEN
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
+beforeEach(signedIn)
 
 /** The queries of the wall as the service received them, in their order, without the client's "timestamp". */
 const wallQueries = () =>

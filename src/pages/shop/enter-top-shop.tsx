@@ -4,6 +4,7 @@ import { FilteredInput } from '@/common/components/filtered-input'
 import { useLockedAction } from '@/common/hooks/use-locked-action'
 import { messageOr } from '@/common/http'
 import { useNavigator } from '@/common/navigator'
+import { pause } from '@/common/pause'
 import { toast } from '@/common/toast'
 import { setTopStore } from '@/api/product'
 import { TOP_COUNT, TOP_COUNT_LENGTH, TOP_CYCLES, topTotal } from '@/model/store/top-placement'
@@ -12,8 +13,6 @@ import './enter-top-shop.css'
 
 /** How long a failed placement keeps "确认" grey after its message. */
 const RETRY_PAUSE_MS = 2000
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** "置顶店铺": a top placement of one's own shop for a number of cycles of one length. */
 export function EnterTopShop() {

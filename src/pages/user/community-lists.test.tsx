@@ -1,10 +1,9 @@
 import { act, renderHook, screen, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ServiceRequest } from '../../../service/core'
 import type { PagedListHandle } from '@/common/paged-list'
-import { footerView } from '@/common/paged-list/test-kit'
-import { expectToast, leaveScreens, openScreen, signedIn } from '@/test/user-screens'
+import { expectToast, openScreen, listScreenCase } from '@/test/user-screens'
 import { runStandIn, type Reply } from '@/test/stand-in'
 import { AllFans, FANS_TAB, useFansList } from './fans/fans-list'
 import { EffectiveTeam, useEffectiveTeamList } from './team/effective-team'
@@ -14,15 +13,7 @@ import { Team, useTeamList } from './team/team'
 
 const stand = runStandIn()
 
-let footer: ReturnType<typeof footerView>
-beforeEach(async () => {
-  await signedIn()
-  footer = footerView()
-})
-afterEach(() => {
-  footer.restore()
-  leaveScreens()
-})
+const footer = listScreenCase()
 
 const owner = { uid: 10001, nickname: '青禾用户', headimage: null }
 

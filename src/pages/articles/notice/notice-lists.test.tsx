@@ -1,12 +1,10 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react'
-import { Toast } from 'antd-mobile'
 import type { ComponentType } from 'react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ServiceRequest } from '../../../../service/core'
 import { navigator } from '@/common/navigator'
 import { RETRY_TEXT, usePagedList } from '@/common/paged-list'
-import { footerView } from '@/common/paged-list/test-kit'
-import { expectToast, leaveScreens, openScreen, signedIn } from '@/test/user-screens'
+import { expectToast, openScreen, listScreenCase } from '@/test/user-screens'
 import { runStandIn } from '@/test/stand-in'
 import { noticeListOptions, type NoticeKind } from './notice-list'
 import {
@@ -24,17 +22,7 @@ import {
 
 const stand = runStandIn()
 
-let footer: ReturnType<typeof footerView>
-beforeEach(async () => {
-  await signedIn()
-  footer = footerView()
-})
-afterEach(() => {
-  footer.restore()
-  leaveScreens()
-  // A toast still up would close after the file's last case, once the page is gone.
-  Toast.clear()
-})
+const footer = listScreenCase()
 
 const now = () => Math.floor(Date.now() / 1000)
 

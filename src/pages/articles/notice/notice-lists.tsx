@@ -47,44 +47,59 @@ const reportColour = (status: number | null): string =>
 const rowKey = (row: { id: number | null }, index: number): string =>
   row.id === null ? `row-${index}` : String(row.id)
 
-/**
- * A tap on a task or money notice: its detail page, after the read mark when it is unread. The
- * page opens once the service has answered, whether or not it took the mark.
- */
-function markThenOpen<T extends { id: number | null }>(
-  rows: NoticeRows<T>,
-  row: T,
-  request: LookRequest | null,
-  open: () => void,
-): void {
-  rows.run(row, async () => {
-    if (request === null || (await rows.markRead(row, request))) open()
-  })
+const Arrow = () => <RightOutline aria-hidden="true" />
+
+interface OpeningCardProps<T extends { id: number | null }> {
+  row: T
+  rows: NoticeRows<T>
+  color: string
+  label: string
+  title: string
+  subtitle?: string
+  /** The read mark to send first; null when the notice has been read. */
+  request: LookRequest | null
+  page: () => ReactElement
 }
 
-const Arrow = () => <RightOutline aria-hidden="true" />
+/**
+ * A task or money notice: its label in its colour, and a tap that opens its detail page, after the
+ * read mark when it is unread. The page opens once the service has answered, whether or not it
+ * took the mark.
+ */
+function OpeningCard<T extends { id: number | null }>(props: OpeningCardProps<T>) {
+  const { row, rows, color, label, title, subtitle, request, page } = props
+  const navigator = useNavigator()
+  return (
+    <NoticeCard
+      color={color}
+      leading={<b className="qh-msg-card__label">{label}</b>}
+      title={title}
+      subtitle={subtitle}
+      trailing={<Arrow />}
+      busy={rows.busy(row)}
+      onTap={() =>
+        rows.run(row, async () => {
+          if (request === null || (await rows.markRead(row, request))) void navigator.push(page())
+        })
+      }
+    />
+  )
+}
 
 /** "任务": what happened to the user's tasks; a tap opens the notice. */
 export function Task() {
-  const navigator = useNavigator()
   const renderRow = (row: task.Lists, index: number, rows: NoticeRows<task.Lists>): ReactElement => {
     const color = taskColour(row.status)
     return (
-      <NoticeCard
+      <OpeningCard
         key={rowKey(row, index)}
+        row={row}
+        rows={rows}
         color={color}
-        leading={<b className="qh-msg-card__label">{taskNoticeStatusLabel(row.status)}</b>}
+        label={taskNoticeStatusLabel(row.status)}
         title={`任务编号：${row.from_id ?? ''}`}
-        trailing={<Arrow />}
-        busy={rows.busy(row)}
-        onTap={() =>
-          markThenOpen(
-            rows,
-            row,
-            taskNoticeLookRequest(row),
-            () => void navigator.push(<MarkdownNoticeTask notice={row} color={color} />),
-          )
-        }
+        request={taskNoticeLookRequest(row)}
+        page={() => <MarkdownNoticeTask notice={row} color={color} />}
       />
     )
   }
@@ -93,27 +108,20 @@ export function Task() {
 
 /** "金额": money gained and spent; a tap opens the notice. */
 export function Profit() {
-  const navigator = useNavigator()
   const renderRow = (row: profit.Lists, index: number, rows: NoticeRows<profit.Lists>): ReactElement => {
     const label = moneyNoticeLabel(row.money)
     const color = label === '支出' ? DEEP_ORANGE : GREEN
     return (
-      <NoticeCard
+      <OpeningCard
         key={rowKey(row, index)}
+        row={row}
+        rows={rows}
         color={color}
-        leading={<b className="qh-msg-card__label">{label}</b>}
+        label={label}
         title={row.content ?? ''}
         subtitle={`${row.money ?? ''}元`}
-        trailing={<Arrow />}
-        busy={rows.busy(row)}
-        onTap={() =>
-          markThenOpen(
-            rows,
-            row,
-            profitNoticeLookRequest(row),
-            () => void navigator.push(<MarkdownNoticeProfit notice={row} color={color} />),
-          )
-        }
+        request={profitNoticeLookRequest(row)}
+        page={() => <MarkdownNoticeProfit notice={row} color={color} />}
       />
     )
   }

@@ -3,6 +3,7 @@ import { messageOr } from '@/common/http'
 import { useRemaining } from '@/common/countdown'
 import { useLockedAction } from '@/common/hooks/use-locked-action'
 import { useNavigator } from '@/common/navigator'
+import { pause } from '@/common/pause'
 import { toast } from '@/common/toast'
 import type { SmsFormConfig, SmsFormFields } from './sms-form-config'
 import { useMounted } from '@/common/hooks/use-mounted'
@@ -16,8 +17,6 @@ const SUBMIT_LOCK_MS = 3000
 const UNREADABLE = '服务器数据异常'
 
 const digits = (text: string, max: number): string => text.replace(/\D/g, '').slice(0, max)
-
-const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
 
 /**
  * The text of the send-code link. During the wait it counts the whole seconds left from 119 down
@@ -123,7 +122,7 @@ export function useSmsForm(config: SmsFormConfig, argument: string | null) {
 
   // Locked from the tap for at least three seconds, and until the reply has been handled.
   const [submit, submitting] = useLockedAction(async (fields: SmsFormFields) => {
-    const lockTime = delay(SUBMIT_LOCK_MS)
+    const lockTime = pause(SUBMIT_LOCK_MS)
     try {
       await submitOnce(fields)
     } finally {

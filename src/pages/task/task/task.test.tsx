@@ -6,16 +6,14 @@ import { formatExpiry } from '@/common/cache'
 import { dismissTopDialog } from '@/common/dialogs'
 import { CheckTokenDio } from '@/common/http'
 import { RETRY_TEXT } from '@/common/paged-list'
-import { footerView } from '@/common/paged-list/test-kit'
 import { preferences } from '@/common/preferences'
 import { storeCommodity } from '@/common/store-commodity'
+import { footerCases } from '@/test/list-footer'
 import { clearToasts, expectToast, openedRoute, renderScreen } from '@/test/stub-routes'
 import { Task } from './task'
 import { runStandIn } from '@/test/stand-in'
 
 const stand = runStandIn()
-
-let footer: ReturnType<typeof footerView>
 
 beforeEach(async () => {
   await stand.reset()
@@ -26,15 +24,15 @@ beforeEach(async () => {
   storeCommodity.add([])
   CheckTokenDio.csrfToken = 'seed-token-10001'
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  footer = footerView()
 })
 
 afterEach(() => {
-  footer.restore()
   while (dismissTopDialog()) {
     // every dialog a case left open
   }
 })
+
+const footer = footerCases()
 
 /** The queries of "products" as the service received them, without the client's "timestamp". */
 const productQueries = () =>

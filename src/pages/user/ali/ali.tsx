@@ -5,6 +5,7 @@ import { useLockedAction } from '@/common/hooks/use-locked-action'
 import { useMounted } from '@/common/hooks/use-mounted'
 import { log } from '@/common/log'
 import { useNavigator } from '@/common/navigator'
+import { pause } from '@/common/pause'
 import { toast } from '@/common/toast'
 import './ali.css'
 
@@ -12,8 +13,6 @@ import './ali.css'
 const REFUSED_LOCK_MS = 3000
 /** How long after a load that found no account the button turns to "绑定". */
 const BIND_MODE_DELAY_MS = 100
-
-const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
 
 const NOTE =
   '    注：因支付宝为实名账户，请输入对应账户的真实姓名。否则会造成支付或提现失败。\n' +

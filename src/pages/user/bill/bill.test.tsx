@@ -1,28 +1,21 @@
 import { act, renderHook, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { billsOf, billTotals, PAGE } from '../../../../service/routes/bills'
-import { CheckTokenDio } from '@/common/http'
 import { navigator } from '@/common/navigator'
-import { footerView } from '@/common/paged-list/test-kit'
+import { footerCases } from '@/test/list-footer'
+import { lendPointerCapture } from '@/test/pointer-capture'
+import { signedIn } from '@/test/signed-in'
 import { expectToast, openedRoute, renderScreen } from '@/test/stub-routes'
-import { runStandIn, SEED_TOKEN, type ReceivedRequest } from '@/test/stand-in'
+import { runStandIn, type ReceivedRequest } from '@/test/stand-in'
 import { Bill } from './bill'
 import { totalText } from './totals-band'
 import { useBill } from './use-bill'
 
 const stand = runStandIn()
 
-// The list follows the finger as a phone's would; jsdom has no pointer capture to lend it.
-beforeAll(() => {
-  Element.prototype.setPointerCapture ??= () => {}
-  Element.prototype.releasePointerCapture ??= () => {}
-  Element.prototype.hasPointerCapture ??= () => false
-})
+lendPointerCapture()
 
-beforeEach(() => {
-  CheckTokenDio.csrfToken = SEED_TOKEN
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
+beforeEach(signedIn)
 
 const BILL_PATHS = ['user/initBills', 'user/searchBills', 'user/moreBills']
 
@@ -159,11 +152,7 @@ describe('totalText', () => {
 })
 
 describe('Bill', () => {
-  let footer: ReturnType<typeof footerView>
-  beforeEach(() => {
-    footer = footerView()
-  })
-  afterEach(() => footer.restore())
+  const footer = footerCases()
   const rows = () => screen.getAllByRole('listitem')
   const band = () => screen.getByRole('region', { name: '收支合计' })
 

@@ -1,34 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { footerView } from '@/common/paged-list/test-kit'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { openedRoutes } from '@/test/opened-routes'
 import { holdReply, runStandIn, type Reply } from '@/test/stand-in'
-import { expectLogin, leaveScreens, openScreen, signedIn } from '@/test/user-screens'
+import { expectLogin, openScreen, listScreenCase } from '@/test/user-screens'
 import { BranchOffice } from './branch-office'
 
-// The routes opened by name, with their arguments, as the app's route table is asked for them.
-const opened = vi.hoisted((): [string, unknown][] => [])
-vi.mock('@/app/routes', async (importOriginal) => {
-  const table = await importOriginal<typeof import('@/app/routes')>()
-  return {
-    ...table,
-    onGenerateRoute: (name: string, argument: unknown) => {
-      opened.push([name, argument])
-      return table.onGenerateRoute(name, argument)
-    },
-  }
-})
+vi.mock('@/app/routes', async (importOriginal) =>
+  (await import('@/test/opened-routes')).spiedRoutes(importOriginal),
+)
 
 const stand = runStandIn()
 
-let footer: ReturnType<typeof footerView>
-beforeEach(async () => {
-  await signedIn()
-  opened.length = 0
-  footer = footerView()
-})
-afterEach(() => {
-  footer.restore()
-  leaveScreens()
+const footer = listScreenCase()
+beforeEach(() => {
+  openedRoutes.length = 0
 })
 
 const usersReply = (data: Record<string, unknown> | null): Reply => ({
@@ -87,7 +72,7 @@ describe('发展用户', () => {
     expect(footerText()).toContain('加载完成')
 
     await kit.user.click(screen.getByRole('button', { name: '将领6人' }))
-    expect(opened).toContainEqual(['/effective_team', 6])
+    expect(openedRoutes).toContainEqual(['/effective_team', 6])
   })
 
   it('asks for no next page before the first has arrived, then for the next one by its cursor', async () => {

@@ -2,14 +2,10 @@ import type { ReactNode } from 'react'
 import { getBranchProfits, type BranchProfitsHead } from '@/api/branch'
 import { AppBar } from '@/common/components'
 import { useNavigator } from '@/common/navigator'
-import { usePagedList } from '@/common/paged-list'
 import { branchProfitMoneyText, branchProfitTotalText, type Profit } from '@/model/user/branch-profit'
-import { Placeholders } from '@/pages/user/team/effective-team'
 import moneyIcon from '@/pages/user/my_task/assets/icon-money.svg'
-import { LOAD_WAIT_MS, SelfLoadingList, useLoadedAt } from './self-loading-list'
+import { SelfLoadingList, useSelfLoadingTab } from './self-loading-list'
 import '@/pages/user/team/team.css'
-
-const PLACEHOLDER_ROWS = 10
 
 /** The income so far; it shimmers while there is none (0 or less). */
 function ProfitsHead({ head }: { head: BranchProfitsHead | null }) {
@@ -65,28 +61,11 @@ function ProfitRow({ profit }: { profit: Profit }) {
  * the total. A next page refused by an expired login fails quietly, without the login screen.
  */
 export function BranchProfit({ bar }: { bar: ReactNode }) {
-  const { load, loadedAt } = useLoadedAt(getBranchProfits)
-  const list = usePagedList({
-    query: null,
-    load,
-    wait: LOAD_WAIT_MS,
-    loadMoreFailureText: null,
-    forbiddenIsFailure: 'more',
-  })
+  const tab = useSelfLoadingTab(getBranchProfits, { forbiddenIsFailure: 'more' })
   return (
-    <SelfLoadingList
-      list={list}
-      loadedAt={loadedAt}
-      header={
-        <>
-          {bar}
-          <ProfitsHead head={list.head} />
-        </>
-      }
-      placeholder={<Placeholders count={PLACEHOLDER_ROWS} />}
-    >
+    <SelfLoadingList tab={tab} bar={bar} head={<ProfitsHead head={tab.list.head} />}>
       <ul className="qh-members">
-        {list.items.map((profit, index) => (
+        {tab.list.items.map((profit, index) => (
           <ProfitRow key={`${profit.id ?? 'none'}-${index}`} profit={profit} />
         ))}
       </ul>

@@ -2,20 +2,16 @@ import { Skeleton } from 'antd-mobile'
 import type { ReactNode } from 'react'
 import { getBranchUsers, type BranchUsersHead } from '@/api/branch'
 import { Avatar, Nickname } from '@/common/components'
-import { useNavigator } from '@/common/navigator'
-import { usePagedList } from '@/common/paged-list'
 import { branchUserSourceLabel, showsBranchOwner } from '@/model/user/branch-user'
-import { Placeholders } from '@/pages/user/team/effective-team'
+import { EffectiveLine } from '@/pages/user/team/effective-line'
 import { TeamMemberTile } from '@/pages/user/team/team-member-tile'
-import { LOAD_WAIT_MS, SelfLoadingList, useLoadedAt } from './self-loading-list'
+import { SelfLoadingList, useSelfLoadingTab } from './self-loading-list'
 import '@/pages/user/team/team.css'
 
-const PLACEHOLDER_ROWS = 10
 const BAR = { '--border-radius': '10px' }
 
 /** The owner and his two counts; a shimmering stand-in until a real owner (id above 9999) is known. */
 function UsersHead({ head }: { head: BranchUsersHead | null }) {
-  const navigator = useNavigator()
   const owner = head?.owner ?? null
   if (!showsBranchOwner(owner)) {
     return (
@@ -29,7 +25,6 @@ function UsersHead({ head }: { head: BranchUsersHead | null }) {
       </div>
     )
   }
-  const effective = head?.effective ?? 0
   return (
     <div className="qh-branch-head">
       <Avatar picture={owner?.headimage} />
@@ -38,18 +33,7 @@ function UsersHead({ head }: { head: BranchUsersHead | null }) {
         <span>
           发展用户：<b>{head?.count ?? 0}</b>人
         </span>
-        <span>
-          将领：
-          <button
-            type="button"
-            className="qh-branch-head__effective"
-            aria-label={`将领${effective}人`}
-            onClick={() => void navigator.pushNamed('/effective_team', effective)}
-          >
-            {effective}
-          </button>
-          人
-        </span>
+        <EffectiveLine effective={head?.effective ?? 0} className="qh-branch-head__effective" />
       </span>
     </div>
   )
@@ -60,25 +44,17 @@ function UsersHead({ head }: { head: BranchUsersHead | null }) {
  * under the owner and the counts. A first page with an empty list keeps its placeholder rows.
  */
 export function BranchUser({ bar }: { bar: ReactNode }) {
-  const { load, loadedAt } = useLoadedAt(getBranchUsers)
-  const list = usePagedList({ query: null, load, wait: LOAD_WAIT_MS, loadMoreFailureText: null })
-  const placeholder = <Placeholders count={PLACEHOLDER_ROWS} />
+  const tab = useSelfLoadingTab(getBranchUsers)
   return (
     <SelfLoadingList
-      list={list}
-      loadedAt={loadedAt}
-      header={
-        <>
-          {bar}
-          <UsersHead head={list.head} />
-        </>
-      }
-      placeholder={placeholder}
+      tab={tab}
+      bar={bar}
+      head={<UsersHead head={tab.list.head} />}
       // A first page without any list shows no rows at all.
-      empty={list.head?.listed === false ? <></> : placeholder}
+      empty={tab.list.head?.listed === false ? <></> : undefined}
     >
       <ul className="qh-members">
-        {list.items.map((user, index) => (
+        {tab.list.items.map((user, index) => (
           <TeamMemberTile
             key={`${user.id ?? 'none'}-${index}`}
             picture={user.headimage}

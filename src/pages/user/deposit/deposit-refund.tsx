@@ -8,6 +8,7 @@ import { AppBar } from '@/common/components/app-bar'
 import { messageOr } from '@/common/http'
 import { log } from '@/common/log'
 import { useNavigator } from '@/common/navigator'
+import { pause } from '@/common/pause'
 import { reLogin } from '@/common/relogin'
 import { toast } from '@/common/toast'
 import { deltaToMarkdown, DIVIDER, markdownLength } from './delta-markdown'
@@ -35,8 +36,6 @@ const TOOLBAR = [
 
 /** How long a tap on "提交" keeps the next one out, at the least. */
 const RESUBMIT_DELAY_MS = 3000
-
-const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
 
 function insertDivider(editor: Quill): void {
   const at = editor.getSelection(true).index

@@ -1,22 +1,13 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { footerView } from '@/common/paged-list/test-kit'
-import { expectLogin, expectToast, leaveScreens, openScreen, signedIn } from '@/test/user-screens'
+import { describe, expect, it } from 'vitest'
+import { expectLogin, expectToast, openScreen, listScreenCase } from '@/test/user-screens'
 import { runStandIn, type Reply } from '@/test/stand-in'
 import { Fans } from './fans'
 import { AllFans, AttentionFans, FANS_TAB, useFansList } from './fans-list'
 
 const stand = runStandIn()
 
-let footer: ReturnType<typeof footerView>
-beforeEach(async () => {
-  await signedIn()
-  footer = footerView()
-})
-afterEach(() => {
-  footer.restore()
-  leaveScreens()
-})
+const footer = listScreenCase()
 
 /** The count line of the tab on show. */
 const countLine = () =>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { choose, screenshot } from '@/test/pictures'
+import { addGridPictures, choose, gridCells, screenshot } from '@/test/pictures'
 import { runStandIn, wireKeys } from '@/test/stand-in'
 import {
   expectLogin,
@@ -27,19 +27,9 @@ afterEach(() => {
 })
 
 const sendIcon = () => screen.getByRole('button', { name: '发送' })
-const cells = () => screen.queryAllByRole('button', { name: /^图片\d+$/ })
 const sent = () => stand.sent('POST', 'user/feedback')
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } })
-
-/** Adds `count` pictures through the album picture, one pick per tap, each waited for. */
-async function addPictures(count: number) {
-  for (let n = 0; n < count; n += 1) {
-    fireEvent.click(screen.getByRole('button', { name: '添加图片' }))
-    choose(screenshot(`shot-${n}.png`, n))
-    await waitFor(() => expect(cells()).toHaveLength(n + 1))
-  }
-}
 
 describe('what a feedback sends', () => {
   it.each<[string, number, string, string[], string]>([
@@ -60,7 +50,7 @@ describe('what a feedback sends', () => {
     ],
   ])('%s', async (_, pictures, contact, keys, suggest) => {
     const kit = openScreen(<Feedbacks />)
-    await addPictures(pictures)
+    await addGridPictures(pictures)
     type('反馈内容', '  很好用 \n')
     type('联系方式', contact)
     fireEvent.click(sendIcon())
@@ -146,7 +136,7 @@ describe('a send that does not succeed', () => {
 describe('the pictures', () => {
   it('refuses a tenth after the pick, counting the uploads still running', async () => {
     openScreen(<Feedbacks />)
-    await addPictures(8)
+    await addGridPictures(8)
     stand.fault('POST', 'upload', { delay: 400 }, 1)
     fireEvent.click(screen.getByRole('button', { name: '添加图片' }))
     choose(screenshot('ninth.png', 9))
@@ -154,7 +144,7 @@ describe('the pictures', () => {
     fireEvent.click(screen.getByRole('button', { name: '添加图片' }))
     choose(screenshot('tenth.png', 10))
     await expectToast('反馈图已超过限定张数')
-    await waitFor(() => expect(cells()).toHaveLength(9))
+    await waitFor(() => expect(gridCells()).toHaveLength(9))
     expect(stand.sent('POST', 'upload')).toHaveLength(9)
   })
 
@@ -168,6 +158,6 @@ describe('the pictures', () => {
     if (arrange === null) choose()
     else choose(screenshot())
     await expectToast(text)
-    expect(cells()).toHaveLength(0)
+    expect(gridCells()).toHaveLength(0)
   })
 })

@@ -3,19 +3,14 @@ import { useId, useState } from 'react'
 import { AppBar } from '@/common/components/app-bar'
 import { Spinner } from '@/common/components/spinner'
 import { useFormPictures } from '@/common/hooks/use-form-pictures'
-import { useLockedAction } from '@/common/hooks/use-locked-action'
-import { useMounted } from '@/common/hooks/use-mounted'
-import { messageOr, type Timeouts } from '@/common/http'
-import { useNavigator } from '@/common/navigator'
-import { toast } from '@/common/toast'
+import type { Timeouts } from '@/common/http'
 import { PictureBar, PictureGrid, ReasonField, SendButton } from '@/pages/user/examine/form-pieces'
+import { useFormSend } from '@/pages/user/examine/use-form-send'
 import { submitFeedback } from './submit-feedback'
 import './feedbacks.css'
 
 /** The most pictures a feedback carries. */
 export const FEEDBACK_PICTURES = 9
-/** How long a failed send keeps the send icon inactive after its message. */
-const RETRY_PAUSE_MS = 3000
 /** A picture of the feedback gives up sooner than the client's usual waits. */
 const UPLOAD_TIMEOUTS: Timeouts = { connectTimeout: 5000, receiveTimeout: 3000 }
 
@@ -26,7 +21,6 @@ interface FeedbacksProps {
 
 /** "意见反馈": a suggestion, an optional contact and up to nine pictures for the operator. */
 export function Feedbacks(_props: FeedbacksProps) {
-  const navigator = useNavigator()
   const contactId = useId()
   const [suggestion, setSuggestion] = useState('')
   const [contact, setContact] = useState('')
@@ -41,21 +35,11 @@ export function Feedbacks(_props: FeedbacksProps) {
     cancelMessage: '您未选择反馈图',
     uploadTimeouts: UPLOAD_TIMEOUTS,
   })
-  const shown = useMounted()
-
-  const _onSubmit = async (): Promise<void> => {
-    const result = await submitFeedback(suggestion, contact, picturePaths)
-    if (!shown.current || result === null) return
-    if (result.code === 200) {
-      toast(messageOr(result.msg, '您的建议已送达'), 'long')
-      navigator.pop()
-      return
-    }
-    toast(messageOr(result.msg, '未知错误'))
-    await new Promise((resolve) => setTimeout(resolve, RETRY_PAUSE_MS))
-  }
   // Off from the tap until the reply is handled, and for a while after a failure.
-  const [send, sending] = useLockedAction(_onSubmit)
+  const [send, sending] = useFormSend(
+    () => submitFeedback(suggestion, contact, picturePaths),
+    '您的建议已送达',
+  )
 
   return (
     <main className="qh-feedbacks">

@@ -1,7 +1,5 @@
 import { sendFeedback } from '@/api/user'
-import { errorTextOr, HttpError } from '@/common/http'
-import { log } from '@/common/log'
-import { reLogin } from '@/common/relogin'
+import { sentRecord } from '@/common/sent-record'
 import { failure, type Common } from '@/model/common/common'
 
 export const EMPTY_SUGGESTION = '请输入想对我们说的话~'
@@ -23,21 +21,5 @@ export async function submitFeedback(
   photos: readonly string[],
 ): Promise<Common | null> {
   if (suggestion.trim() === '') return failure(400, EMPTY_SUGGESTION)
-  const outcome = await sendFeedback(suggestText(suggestion, contact), photos)
-  switch (outcome.kind) {
-    case 'ok':
-    case 'refused':
-      return outcome.record
-    case 'forbidden':
-      reLogin()
-      return null
-    case 'unreadable':
-      return failure(500, '当前服务忙')
-    case 'failed': {
-      const { error } = outcome
-      const response = error instanceof HttpError ? error.response : null
-      if (response !== null && response.data !== undefined) log(JSON.stringify(response.data))
-      return failure(response?.status ?? 500, errorTextOr(error, '当前服务忙'))
-    }
-  }
+  return sentRecord(await sendFeedback(suggestText(suggestion, contact), photos), '当前服务忙')
 }

@@ -1,8 +1,9 @@
 import { act, renderHook, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CheckTokenDio } from '@/common/http'
-import { footerView } from '@/common/paged-list/test-kit'
 import { preferences } from '@/common/preferences'
+import { footerCases } from '@/test/list-footer'
+import { lendPointerCapture } from '@/test/pointer-capture'
 import { clearToasts, expectToast, openedRoute, renderScreen } from '@/test/stub-routes'
 import { runStandIn, SEED_TOKEN } from '@/test/stand-in'
 import { useIntegralDetails } from './details/use-integral-details'
@@ -10,22 +11,15 @@ import { Integral } from './integral'
 
 const stand = runStandIn()
 
-// The list follows the finger as a phone's would; jsdom has no pointer capture to lend it.
-beforeAll(() => {
-  Element.prototype.setPointerCapture ??= () => {}
-  Element.prototype.releasePointerCapture ??= () => {}
-  Element.prototype.hasPointerCapture ??= () => false
-})
+lendPointerCapture()
 
-let footer: ReturnType<typeof footerView>
 beforeEach(async () => {
   await preferences.clear()
   await clearToasts()
   CheckTokenDio.csrfToken = SEED_TOKEN
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  footer = footerView()
 })
-afterEach(() => footer.restore())
+const footer = footerCases()
 
 const table = (name: string) => screen.getByRole('table', { name })
 /** The item rows of a table, each as its cells' texts. */

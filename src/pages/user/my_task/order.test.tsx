@@ -5,26 +5,24 @@ import { dismissTopDialog } from '@/common/dialogs'
 import { CheckTokenDio } from '@/common/http'
 import { navigator as appNavigator } from '@/common/navigator'
 import { NO_MORE_TEXT, RETRY_TEXT } from '@/common/paged-list'
-import { footerView } from '@/common/paged-list/test-kit'
 import * as brand from '@/model/brand/brand'
+import { footerCases } from '@/test/list-footer'
 import { clearToasts, expectToast, openedRoute, renderScreen } from '@/test/stub-routes'
 import { EMPTY_TEXTS, Order } from './order'
 import { runStandIn } from '@/test/stand-in'
 
 const stand = runStandIn()
 
-let footer: ReturnType<typeof footerView>
-
 beforeEach(async () => {
   await clearToasts()
   CheckTokenDio.csrfToken = TAKER.token ?? null
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  footer = footerView()
 })
+
+const footer = footerCases()
 
 afterEach(() => {
   act(() => void appNavigator.pushNamedAndRemoveUntil('/wxlogin', () => false))
-  footer.restore()
   while (dismissTopDialog()) {
     // every dialog a case left open
   }

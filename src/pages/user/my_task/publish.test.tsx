@@ -7,8 +7,8 @@ import { dismissTopDialog } from '@/common/dialogs'
 import { CheckTokenDio } from '@/common/http'
 import { navigator as appNavigator } from '@/common/navigator'
 import { NO_MORE_TEXT, RETRY_TEXT } from '@/common/paged-list'
-import { footerView } from '@/common/paged-list/test-kit'
 import { secondsText } from '@/model/date-text'
+import { footerCases } from '@/test/list-footer'
 import { clearToasts, expectToast, openedRoute, renderScreen } from '@/test/stub-routes'
 import { Publish } from './publish'
 import { runStandIn } from '@/test/stand-in'
@@ -16,19 +16,17 @@ import { runStandIn } from '@/test/stand-in'
 const stand = runStandIn()
 const TOKEN = 'seed-token-publisher'
 
-let footer: ReturnType<typeof footerView>
-
 beforeEach(async () => {
   await clearToasts()
   stand.service.context.sessions.set(TOKEN, PUBLISHER)
   CheckTokenDio.csrfToken = TOKEN
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  footer = footerView()
 })
+
+const footer = footerCases()
 
 afterEach(() => {
   act(() => void appNavigator.pushNamedAndRemoveUntil('/wxlogin', () => false))
-  footer.restore()
   while (dismissTopDialog()) {
     // every dialog a case left open
   }

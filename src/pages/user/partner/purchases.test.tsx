@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { AlipayAnswer } from '@/platform/alipay'
+import { lendPointerCapture } from '@/test/pointer-capture'
 import { sdk } from '@/test/simulated-sdk'
 import { runStandIn, type FaultAnswer, type Reply } from '@/test/stand-in'
 import { expectLogin, expectToast, openScreen, payingCases } from '@/test/user-screens'
@@ -16,12 +17,7 @@ vi.mock('@/platform/alipay/plugin', async () => ({
 
 const stand = runStandIn()
 
-// The sheet follows the finger as a phone's would; jsdom has no pointer capture to lend it.
-beforeAll(() => {
-  Element.prototype.setPointerCapture ??= () => {}
-  Element.prototype.releasePointerCapture ??= () => {}
-  Element.prototype.hasPointerCapture ??= () => false
-})
+lendPointerCapture()
 const { weChatPayments } = payingCases()
 
 type Channel = '微信' | '支付宝'

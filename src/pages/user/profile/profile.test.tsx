@@ -1,10 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppLauncher } from '@capacitor/app-launcher'
 import { CheckTokenDio } from '@/common/http'
 import { preferences } from '@/common/preferences'
 import { tokenStore } from '@/common/token-store'
 import { chatMessage, storeChats, storedChats } from '@/test/chat-store'
+import { lendPointerCapture } from '@/test/pointer-capture'
 import { runStandIn } from '@/test/stand-in'
 import { clearToasts, expectToast, openedRoute, renderScreen } from '@/test/stub-routes'
 import { accounts } from '../../../../service/accounts'
@@ -20,12 +21,7 @@ const stand = runStandIn()
 const WALKER = { userId: 10051, token: 'profile-token-10051' }
 const walker = () => accounts(stand.service.context).byId(WALKER.userId)!
 
-// The sheets follow the finger as a phone's would; jsdom has no pointer capture to lend them.
-beforeAll(() => {
-  Element.prototype.setPointerCapture ??= () => {}
-  Element.prototype.releasePointerCapture ??= () => {}
-  Element.prototype.hasPointerCapture ??= () => false
-})
+lendPointerCapture()
 
 beforeEach(async () => {
   stand.service.context.sessions.set(WALKER.token, WALKER.userId)

@@ -3,6 +3,7 @@ import { Popup } from '@/common/overlays/sheets'
 import { callQQ, qqNumber } from '@/common/qq'
 import { h } from '@/common/scale'
 import type { Services } from '@/model/user/information'
+import '@/common/overlays/titled-sheet.css'
 
 /** At most this many contacts are listed, although the sheet's height counts all of them. */
 const LISTED = 3
@@ -22,9 +23,14 @@ export function ServiceSheet({ visible, services, onClose }: ServiceSheetProps) 
   })
 
   return (
-    <Popup visible={visible} onMaskClick={onClose} onClose={onClose} bodyClassName="qh-service-sheet">
+    <Popup
+      visible={visible}
+      onMaskClick={onClose}
+      onClose={onClose}
+      bodyClassName="qh-titled-sheet qh-service-sheet"
+    >
       <div role="dialog" aria-label="选择客服" style={{ height: h(200 + 100 * services.length) }}>
-        <h2 className="qh-service-sheet__header">选择客服</h2>
+        <h2 className="qh-titled-sheet__title">选择客服</h2>
         <ul className="qh-service-sheet__rows">
           {services
             .filter((service) => service !== null)
@@ -48,7 +54,7 @@ export function ServiceSheet({ visible, services, onClose }: ServiceSheetProps) 
               </li>
             ))}
         </ul>
-        <button type="button" className="qh-service-sheet__cancel" onClick={onClose}>
+        <button type="button" className="qh-titled-sheet__end" onClick={onClose}>
           取消
         </button>
       </div>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react'
 import { getProfile } from '@/api/user'
 import { useMounted } from '@/common/hooks/use-mounted'
 import { log } from '@/common/log'
+import { pause } from '@/common/pause'
 import { preferences } from '@/common/preferences'
 import { reLogin } from '@/common/relogin'
 import { toast } from '@/common/toast'
@@ -78,7 +79,7 @@ export function useProfile(): Profile {
 
   const refresh = useCallback(async (): Promise<boolean> => {
     try {
-      await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS))
+      await pause(REFRESH_WAIT_MS)
       if (!mounted.current) return false
       const loaded = await loadProfile()
       if (!mounted.current) return false

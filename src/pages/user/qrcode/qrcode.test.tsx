@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CheckTokenDio } from '@/common/http'
+import { lendPointerCapture } from '@/test/pointer-capture'
 import { sdk } from '@/test/simulated-sdk'
 import { runStandIn, type FaultAnswer } from '@/test/stand-in'
 import { clearToasts, expectToast, renderScreen } from '@/test/stub-routes'
@@ -15,11 +16,7 @@ const stand = runStandIn()
 const TOKEN = 'qrcode-token-10051'
 const walker = () => accounts(stand.service.context).byId(10051)!
 
-beforeAll(() => {
-  Element.prototype.setPointerCapture ??= () => {}
-  Element.prototype.releasePointerCapture ??= () => {}
-  Element.prototype.hasPointerCapture ??= () => false
-})
+lendPointerCapture()
 
 beforeEach(async () => {
   stand.service.context.sessions.set(TOKEN, 10051)

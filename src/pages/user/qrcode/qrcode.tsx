@@ -22,6 +22,7 @@ import { config } from '@/config'
 import { parseAmount } from '@/model/money'
 import { Info } from '@/model/user/qrcode'
 import { isWeChatInstalled, WeChat, WeChatScene } from '@/platform/wechat'
+import '@/common/overlays/titled-sheet.css'
 import './qrcode.css'
 
 /** What the permanent code costs, taken from the chosen balance once it is bought. */
@@ -203,10 +204,10 @@ function Poster({ info }: { info: Info }) {
         visible={sheetShown}
         onMaskClick={() => setSheetShown(false)}
         onClose={() => setSheetShown(false)}
-        bodyClassName="qh-qrcode-sheet"
+        bodyClassName="qh-titled-sheet qh-qrcode-sheet"
       >
         <div role="dialog" aria-label="选择支付方式" style={{ height: h(options.length * 100 + 200) }}>
-          <h2 className="qh-qrcode-sheet__header">选择支付方式</h2>
+          <h2 className="qh-titled-sheet__title">选择支付方式</h2>
           <Radio.Group
             value={selected}
             onChange={(value) => {
@@ -222,7 +223,12 @@ function Poster({ info }: { info: Info }) {
               </div>
             ))}
           </Radio.Group>
-          <button type="button" className="qh-qrcode-sheet__buy" disabled={buying} onClick={() => void buy()}>
+          <button
+            type="button"
+            className="qh-titled-sheet__end qh-qrcode-sheet__buy"
+            disabled={buying}
+            onClick={() => void buy()}
+          >
             购买
           </button>
         </div>

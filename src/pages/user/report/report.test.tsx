@@ -9,7 +9,7 @@ import {
   shownWithClockStill,
   signedIn,
 } from '@/test/user-screens'
-import { choose, screenshot } from '@/test/pictures'
+import { addGridPictures, gridCells } from '@/test/pictures'
 import { runStandIn, wireKeys, type Reply } from '@/test/stand-in'
 import { Report } from './report'
 
@@ -29,24 +29,13 @@ const TASK = 120
 
 const sendIcon = () => screen.getByRole('button', { name: '发送' })
 const reasonField = () => screen.getByRole('textbox', { name: '举报理由' })
-const cells = () => screen.queryAllByRole('button', { name: /^图片\d+$/ })
 const reports = () => stand.sent('POST', 'user/report')
-/** The keys of one sent form, in their order, as they went on the wire. */
 function open(argument: unknown = TASK) {
   const kit = openScreen(<Report arguments={argument} />)
   return kit
 }
 
 const typeReason = (text: string) => fireEvent.change(reasonField(), { target: { value: text } })
-
-/** Adds `count` pictures through the album picture, one pick per tap. */
-async function addPictures(count: number) {
-  for (let n = 0; n < count; n += 1) {
-    fireEvent.click(screen.getByRole('button', { name: '添加图片' }))
-    choose(screenshot(`shot-${n}.png`, n))
-    await waitFor(() => expect(cells()).toHaveLength(n + 1))
-  }
-}
 
 /** Holds every report until the test lets it go, then answers with `reply`. */
 function holdReports(reply: Reply) {
@@ -76,7 +65,7 @@ describe('what a report sends', () => {
       return { json: { code: 200, msg: '举报成功，请耐心等待处理结果！' } }
     })
     open()
-    await addPictures(pictures)
+    await addGridPictures(pictures)
     typeReason('  虚假任务，无法完成 \n')
     fireEvent.click(sendIcon())
     await waitFor(() => expect(reports()).toHaveLength(1))
@@ -128,7 +117,7 @@ describe('a send that does not succeed', () => {
       const sent = arrange !== null
       arrange?.()
       const kit = open()
-      await addPictures(1)
+      await addGridPictures(1)
       typeReason(reason)
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       fireEvent.click(sendIcon())
@@ -141,7 +130,7 @@ describe('a send that does not succeed', () => {
       await act(() => vi.advanceTimersByTimeAsync(1))
       expect(sendIcon()).toHaveProperty('disabled', false)
       expect(reasonField()).toHaveProperty('value', reason)
-      expect(cells()).toHaveLength(1)
+      expect(gridCells()).toHaveLength(1)
       expect(reports()).toHaveLength(sent ? 1 : 0)
       expect(kit.closed()).toBeNull()
     },
@@ -190,22 +179,22 @@ describe('the bottom sheet of a picture', () => {
 
   it('"删除该图" removes that picture and sends nothing', async () => {
     open()
-    await addPictures(3)
-    const pictures = () => cells().map((cell) => cell.querySelector('img')?.getAttribute('src'))
+    await addGridPictures(3)
+    const pictures = () => gridCells().map((cell) => cell.querySelector('img')?.getAttribute('src'))
     const [first, , third] = pictures()
     const before = stand.received.length
-    fireEvent.click(cells()[1])
+    fireEvent.click(gridCells()[1])
     fireEvent.click(await waitFor(() => sheetAction('删除该图')))
-    await waitFor(() => expect(cells()).toHaveLength(2))
+    await waitFor(() => expect(gridCells()).toHaveLength(2))
     expect(pictures()).toEqual([first, third])
     expect(stand.received).toHaveLength(before)
   })
 
   it('"查看大图" opens the picture on its own page and keeps the list', async () => {
     const kit = open()
-    await addPictures(2)
-    const url = cells()[1].querySelector('img')?.getAttribute('src')
-    fireEvent.click(cells()[1])
+    await addGridPictures(2)
+    const url = gridCells()[1].querySelector('img')?.getAttribute('src')
+    fireEvent.click(gridCells()[1])
     fireEvent.click(await waitFor(() => sheetAction('查看大图')))
     expect(await screen.findByRole('heading', { name: '查看大图' })).toBeTruthy()
     expect(kit.depth()).toBe(3)
@@ -213,16 +202,16 @@ describe('the bottom sheet of a picture', () => {
     expect(page.querySelector(`img[src="${url}"]`)).not.toBeNull()
     fireEvent.click(within(page).getByRole('button', { name: '返回' }))
     await waitFor(() => expect(kit.depth()).toBe(2))
-    expect(cells()).toHaveLength(2)
+    expect(gridCells()).toHaveLength(2)
   })
 
   it('"取消" only closes the sheet', async () => {
     open()
-    await addPictures(1)
-    fireEvent.click(cells()[0])
+    await addGridPictures(1)
+    fireEvent.click(gridCells()[0])
     fireEvent.click(await waitFor(() => sheetAction('取消')))
     await waitFor(() => expect(screen.queryByText('查看大图')).toBeNull())
-    expect(cells()).toHaveLength(1)
+    expect(gridCells()).toHaveLength(1)
   })
 })
 

@@ -1,36 +1,21 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { footerView } from '@/common/paged-list/test-kit'
-import { expectLogin, expectToast, leaveScreens, openScreen, signedIn } from '@/test/user-screens'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { expectLogin, expectToast, openScreen, listScreenCase } from '@/test/user-screens'
+import { openedRoutes } from '@/test/opened-routes'
 import { runStandIn, type Reply } from '@/test/stand-in'
 import { EffectiveTeam } from './effective-team'
 import { Team, useTeamList } from './team'
 import { teamMemberTile } from './team-member-tile'
 
-// The routes opened by name, with their arguments, as the app's route table is asked for them.
-const opened = vi.hoisted((): [string, unknown][] => [])
-vi.mock('@/app/routes', async (importOriginal) => {
-  const table = await importOriginal<typeof import('@/app/routes')>()
-  return {
-    ...table,
-    onGenerateRoute: (name: string, argument: unknown) => {
-      opened.push([name, argument])
-      return table.onGenerateRoute(name, argument)
-    },
-  }
-})
+vi.mock('@/app/routes', async (importOriginal) =>
+  (await import('@/test/opened-routes')).spiedRoutes(importOriginal),
+)
 
 const stand = runStandIn()
 
-let footer: ReturnType<typeof footerView>
-beforeEach(async () => {
-  await signedIn()
-  opened.length = 0
-  footer = footerView()
-})
-afterEach(() => {
-  footer.restore()
-  leaveScreens()
+const footer = listScreenCase()
+beforeEach(() => {
+  openedRoutes.length = 0
 })
 
 const member = (fields: Record<string, unknown> = {}) => ({
@@ -106,7 +91,7 @@ describe('我的战队', () => {
     openScreen(<Team />)
     fireEvent.click(await screen.findByRole('button', { name: '将领25人' }))
     expect(await screen.findByRole('heading', { name: '将领' }, { timeout: 5000 })).toBeTruthy()
-    expect(opened).toContainEqual(['/effective_team', 25])
+    expect(openedRoutes).toContainEqual(['/effective_team', 25])
   })
 
   it('keeps the first counts and owner through a refresh, which replaces the members', async () => {

@@ -1,14 +1,12 @@
 import { AppBar, Avatar, Id, Loading, Nickname } from '@/common/components'
-import { useNavigator } from '@/common/navigator'
 import { CLASSIC_TEXTS, PagedList, usePagedList } from '@/common/paged-list'
 import { getTeam, type TeamHead } from '@/api/user'
+import { EffectiveLine } from './effective-line'
 import { teamMemberTile } from './team-member-tile'
 import './team.css'
 
 /** The band over the members: the owner, the two counts and the note on the referral rewards. */
 function HeaderBand({ head }: { head: TeamHead | null }) {
-  const navigator = useNavigator()
-  const effective = head?.effective ?? 0
   return (
     <div className="qh-team-band">
       <div className="qh-team-band__inner">
@@ -19,18 +17,7 @@ function HeaderBand({ head }: { head: TeamHead | null }) {
             <span>
               战士：<b>{head?.count ?? 0}</b>人
             </span>
-            <span>
-              将领：
-              <button
-                type="button"
-                className="qh-team-band__effective"
-                aria-label={`将领${effective}人`}
-                onClick={() => void navigator.pushNamed('/effective_team', effective)}
-              >
-                {effective}
-              </button>
-              人
-            </span>
+            <EffectiveLine effective={head?.effective ?? 0} className="qh-team-band__effective" />
           </div>
           <span className="qh-team-band__id">
             <Id id={head?.owner?.uid ?? 0} color="#fff" size={16} />

@@ -1,21 +1,12 @@
 import { act, renderHook, screen, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { footerView } from '@/common/paged-list/test-kit'
+import { describe, expect, it } from 'vitest'
 import { runStandIn, type Reply } from '@/test/stand-in'
-import { leaveScreens, openScreen, signedIn } from '@/test/user-screens'
+import { openScreen, listScreenCase } from '@/test/user-screens'
 import { ProfitRecord, useProfitRecordList } from './profit-record'
 
 const stand = runStandIn()
 
-let footer: ReturnType<typeof footerView>
-beforeEach(async () => {
-  await signedIn()
-  footer = footerView()
-})
-afterEach(() => {
-  footer.restore()
-  leaveScreens()
-})
+const footer = listScreenCase()
 
 const days = (lists: unknown[] | undefined, point = 0): Reply => ({
   json: { code: 200, msg: '获取成功', data: { point, ...(lists === undefined ? {} : { lists }) } },

@@ -1,37 +1,20 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ServiceRequest } from '../../../../../service/core'
 import { usePagedList } from '@/common/paged-list'
-import { footerView } from '@/common/paged-list/test-kit'
-import { expectLogin, expectToast, leaveScreens, openScreen, signedIn } from '@/test/user-screens'
+import { expectLogin, expectToast, openScreen, listScreenCase } from '@/test/user-screens'
+import { openedRoutes } from '@/test/opened-routes'
 import { runStandIn } from '@/test/stand-in'
 import { REVIEWED, Reported, Reviewed } from './report-list'
 import { ReviewedReported } from './reviewed-reported'
 
-// The routes opened by name, with their arguments, as the app's route table is asked for them.
-const opened = vi.hoisted((): [string, unknown][] => [])
-vi.mock('@/app/routes', async (importOriginal) => {
-  const table = await importOriginal<typeof import('@/app/routes')>()
-  return {
-    ...table,
-    onGenerateRoute: (name: string, argument: unknown) => {
-      opened.push([name, argument])
-      return table.onGenerateRoute(name, argument)
-    },
-  }
-})
+vi.mock('@/app/routes', async (importOriginal) =>
+  (await import('@/test/opened-routes')).spiedRoutes(importOriginal),
+)
 
 const stand = runStandIn()
 
-let footer: ReturnType<typeof footerView>
-beforeEach(async () => {
-  await signedIn()
-  footer = footerView()
-})
-afterEach(() => {
-  footer.restore()
-  leaveScreens()
-})
+const footer = listScreenCase()
 
 /** A report as the service lists it; a case overrides what it is about. */
 const report = (id: number, fields: Record<string, unknown> = {}) => ({
@@ -260,7 +243,7 @@ describe('"沟通"', () => {
     fireEvent.click(within(card(reportId)).getByRole('button', { name: /沟通/ }))
     await screen.findByRole('button', { name: `来自任务${taskId}` }, { timeout: 5000 })
     expect(kit.depth()).toBe(3)
-    expect(opened.at(-1)).toEqual(['/chat', expect.objectContaining({ id: Number(taskId) })])
+    expect(openedRoutes.at(-1)).toEqual(['/chat', expect.objectContaining({ id: Number(taskId) })])
     expect(stand.sent('GET', path).map(({ query }) => [query.product_id, query.report_id])).toEqual([
       [taskId, String(reportId)],
     ])
