@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react'
+import { render, screen } from '@testing-library/react'
 import { CheckTokenDio } from '@/common/http'
 import { tokenStore } from '@/common/token-store'
 import { runStandIn, SEED_TOKEN } from '@/test/stand-in'
@@ -43,12 +43,10 @@ describe('the root screen check', () => {
 })
 
 describe('the start-up', () => {
-  it('sends one check and settles once its screen can show', async () => {
+  it('sends one check, answered once its screen can show', async () => {
     await tokenStore.write(SEED_TOKEN)
     const started = startTasks()
-    expect(started.settled()).toBeNull()
     expect(await rootScreenOf(started.check)).toBe(2)
-    await waitFor(() => expect(started.settled()).toBe(2))
     expect(stand.sent('GET', 'checkState')).toHaveLength(1)
     expect(shownAtOnce('/home')).toBe('Home')
   })
@@ -59,8 +57,7 @@ describe('the start-up', () => {
   ] as const)('asks for the carousel list %s', async (_, token, asked) => {
     await tokenStore.write(token)
     const started = startTasks()
-    await started.check
-    await waitFor(() => expect(started.settled()).not.toBeNull())
+    await rootScreenOf(started.check)
     // The list, when asked for, leaves a task after the check.
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(stand.sent('GET', 'ads')).toHaveLength(asked)

@@ -12,11 +12,6 @@ import { _initFluwx, initPlatformState, requestPermission, setUpSystemBars } fro
 export interface StartUp {
   /** The outcome of the login-state check. */
   readonly check: Promise<LoginState>
-  /**
-   * That outcome once the code of the screen it leads to is in as well, null before: the app's
-   * first frame can then be that screen rather than the loading sprout.
-   */
-  settled(): LoginState | null
 }
 
 /**
@@ -46,11 +41,9 @@ export function startTasks(): StartUp {
   }
 
   let answered = false
-  let settled: LoginState | null = null
-  void check.then(async (state) => {
+  void check.then((state) => {
     answered = true
-    if (state !== 0) await load(rootRoute[state])
-    settled = state
+    if (state !== 0) void load(rootRoute[state])
   })
   // A task later: the check's request leaves first, as its token read takes only microtasks.
   setTimeout(() => {
@@ -73,7 +66,7 @@ export function startTasks(): StartUp {
         setUpSystemBars()
       })
   }, 0)
-  return { check, settled: () => settled }
+  return { check }
 }
 
 /** Home's first picture, the carousel's first slide: its list, then the picture itself as soon as it is known. */
