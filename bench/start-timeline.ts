@@ -3,7 +3,9 @@
 // printed as a timeline from navigation: every script fetched (request → response end), the
 // service's requests, the main thread's work over 3 ms (compiling and evaluating a module, a
 // function call, a task, style and layout) with the script it ran, the first paints and the
-// moments the loading sprout and the real screen were in the page. Run after a bench build:
+// moments the loading sprout and the real screen were in the page; then the sampled profile's
+// heaviest functions per 50 ms, with their script. The first start of each kind is not printed:
+// the browser's own first start is no start of the app. Run after a bench build:
 //   BENCH_PORT_OFFSET=<n> BENCH_CPU_SLOWDOWN=4 npx tsx bench/start-timeline.ts
 import { fileURLToPath } from 'node:url'
 import { z } from 'zod'
