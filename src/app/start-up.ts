@@ -1,6 +1,7 @@
 // The app's first module: it runs before React and the UI kit are evaluated, so nothing of theirs
 // (nor the record reader) may be imported here; the start tasks leave while that code is still on
 // its way.
+import { sendAdsAtStart } from '@/api/ad-start'
 import { usableToken } from '@/common/http/check-token-dio'
 import { pictureUrl } from '@/common/components/picture-url'
 import { preloadPicture } from '@/common/preload-picture'
@@ -71,7 +72,8 @@ export function startTasks(): StartUp {
 
 /** Home's first picture, the carousel's first slide: its list, then the picture itself as soon as it is known. */
 function startHome(): void {
-  import('@/api/ad')
+  sendAdsAtStart()
+    .then(() => import('@/api/ad'))
     .then(async ({ startCarouselAds }) => {
       const first = pictureUrl((await startCarouselAds())[0]?.url)
       if (first !== null) preloadPicture(first)
