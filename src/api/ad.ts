@@ -1,16 +1,13 @@
 import { loadCachedList } from '@/common/cache'
-import { call, CommonDio, okOrThrow } from '@/common/http'
+import { call, okOrThrow } from '@/common/http'
+import type { HttpReply } from '@/common/http/types'
 import { Ad, Data, type AdItem } from '@/model/ad/ad'
 import { readList } from '@/model/record'
+import { AD_CACHE, sendAds, takeSentAds } from './ad-start'
 
-/** The ad list the home carousel shows. */
-const CAROUSEL = 2
-
-/** GET "ads" for the carousel: the items of a successful reply, none when it holds no list. */
-async function getAds(): Promise<AdItem[]> {
-  const reply = okOrThrow(
-    await call(() => CommonDio.getInstance().get('ads', { params: { type: CAROUSEL } }), Ad.fromJson),
-  )
+/** GET "ads" for the carousel (or the one the start-up sent): the items of a successful reply, none when it holds no list. */
+async function getAds(sent?: Promise<HttpReply>): Promise<AdItem[]> {
+  const reply = okOrThrow(await call(() => sent ?? sendAds(), Ad.fromJson))
   return reply.data ?? []
 }
 
@@ -18,13 +15,12 @@ async function getAds(): Promise<AdItem[]> {
  * The carousel items, from the "ad" cache while it is valid. Throws `RefusedReply` when the
  * service answers with a code other than 200, and the transport or record error otherwise.
  */
-export const loadAds = (now?: () => Date): Promise<AdItem[]> =>
+export const loadAds = (now?: () => Date, sent?: Promise<HttpReply>): Promise<AdItem[]> =>
   loadCachedList<AdItem>({
-    key: 'ad',
-    hours: 24,
+    ...AD_CACHE,
     read: (json) => readList(Data, json),
     write: (item) => (item === null ? null : Data.toJson(item)),
-    fetch: getAds,
+    fetch: () => getAds(sent),
     now,
   })
 
@@ -34,11 +30,11 @@ let earlyItems: AdItem[] | null = null
 
 /**
  * Begins the carousel's list ahead of home (the start-up does, when home is the likely root
- * screen), so its request leaves with the other start tasks. Gives that load.
+ * screen), reading the request `sendAdsAtStart` sent, if any. Gives that load.
  */
 export function startCarouselAds(): Promise<AdItem[]> {
   if (early === null) {
-    early = loadAds()
+    early = loadAds(undefined, takeSentAds() ?? undefined)
     early.then(
       (items) => (earlyItems = items),
       () => undefined,

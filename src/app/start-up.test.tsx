@@ -1,5 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react'
+import { render, screen } from '@testing-library/react'
 import { CheckTokenDio } from '@/common/http'
+import { preferences } from '@/common/preferences'
 import { tokenStore } from '@/common/token-store'
 import { runStandIn, SEED_TOKEN } from '@/test/stand-in'
 import { checkRootScreen, rootScreenOf } from './root-check'
@@ -43,12 +44,10 @@ describe('the root screen check', () => {
 })
 
 describe('the start-up', () => {
-  it('sends one check and settles once its screen can show', async () => {
+  it('sends one check, answered once its screen can show', async () => {
     await tokenStore.write(SEED_TOKEN)
     const started = startTasks()
-    expect(started.settled()).toBeNull()
     expect(await rootScreenOf(started.check)).toBe(2)
-    await waitFor(() => expect(started.settled()).toBe(2))
     expect(stand.sent('GET', 'checkState')).toHaveLength(1)
     expect(shownAtOnce('/home')).toBe('Home')
   })
@@ -59,10 +58,34 @@ describe('the start-up', () => {
   ] as const)('asks for the carousel list %s', async (_, token, asked) => {
     await tokenStore.write(token)
     const started = startTasks()
-    await started.check
-    await waitFor(() => expect(started.settled()).not.toBeNull())
+    await rootScreenOf(started.check)
     // The list, when asked for, leaves a task after the check.
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(stand.sent('GET', 'ads')).toHaveLength(asked)
+  })
+})
+
+describe("the carousel's list at the start", () => {
+  beforeEach(() => preferences.clear())
+
+  it('is read by the carousel from the request the start sent, one request in all', async () => {
+    await tokenStore.write(SEED_TOKEN)
+    const started = startTasks()
+    await rootScreenOf(started.check)
+    await vi.waitFor(() => expect(stand.sent('GET', 'ads')).toHaveLength(1))
+    const { startCarouselAds } = await import('@/api/ad')
+    expect((await startCarouselAds()).length).toBeGreaterThan(0)
+    expect(stand.sent('GET', 'ads')).toHaveLength(1)
+  })
+
+  it('is not asked for while the cache holds a valid list', async () => {
+    const { loadAds } = await import('@/api/ad')
+    await loadAds()
+    await tokenStore.write(SEED_TOKEN)
+    const before = stand.sent('GET', 'ads').length
+    const started = startTasks()
+    await rootScreenOf(started.check)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(stand.sent('GET', 'ads')).toHaveLength(before)
   })
 })

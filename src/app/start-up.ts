@@ -1,6 +1,7 @@
 // The app's first module: it runs before React and the UI kit are evaluated, so nothing of theirs
 // (nor the record reader) may be imported here; the start tasks leave while that code is still on
 // its way.
+import { sendAdsAtStart } from '@/api/ad-start'
 import { usableToken } from '@/common/http/check-token-dio'
 import { pictureUrl } from '@/common/components/picture-url'
 import { preloadPicture } from '@/common/preload-picture'
@@ -12,11 +13,6 @@ import { _initFluwx, initPlatformState, requestPermission, setUpSystemBars } fro
 export interface StartUp {
   /** The outcome of the login-state check. */
   readonly check: Promise<LoginState>
-  /**
-   * That outcome once the code of the screen it leads to is in as well, null before: the app's
-   * first frame can then be that screen rather than the loading sprout.
-   */
-  settled(): LoginState | null
 }
 
 /**
@@ -46,11 +42,9 @@ export function startTasks(): StartUp {
   }
 
   let answered = false
-  let settled: LoginState | null = null
-  void check.then(async (state) => {
+  void check.then((state) => {
     answered = true
-    if (state !== 0) await load(rootRoute[state])
-    settled = state
+    if (state !== 0) void load(rootRoute[state])
   })
   // A task later: the check's request leaves first, as its token read takes only microtasks.
   setTimeout(() => {
@@ -73,12 +67,13 @@ export function startTasks(): StartUp {
         setUpSystemBars()
       })
   }, 0)
-  return { check, settled: () => settled }
+  return { check }
 }
 
 /** Home's first picture, the carousel's first slide: its list, then the picture itself as soon as it is known. */
 function startHome(): void {
-  import('@/api/ad')
+  sendAdsAtStart()
+    .then(() => import('@/api/ad'))
     .then(async ({ startCarouselAds }) => {
       const first = pictureUrl((await startCarouselAds())[0]?.url)
       if (first !== null) preloadPicture(first)

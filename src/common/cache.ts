@@ -41,7 +41,7 @@ export function parseExpiry(text: string): number | null {
 
 export const expiredTimeKey = (key: string): string => `${key}_expired_time`
 
-interface CacheEntry {
+export interface CacheEntry {
   /** Preference key of the value, e.g. "brand". */
   key: string
   /** How long a stored value is valid. */
@@ -87,27 +87,42 @@ async function keep(key: string, writing: Promise<void>): Promise<void> {
   }
 }
 
-/** The cached value, or null when it is missing, expired or unreadable. */
-export async function readCachedValue<V>(
-  cache: CacheEntry & { read: (json: unknown) => V },
-): Promise<V | null> {
+type StoredEntry = { state: 'missing' } | { state: 'expired' } | { state: 'valid'; text: string }
+
+/** The entry's stored text and whether it is still valid, without reading it into a value. */
+async function storedEntry(cache: CacheEntry): Promise<StoredEntry> {
   const now = currentTime(cache)
   const [text, expiry] = await Promise.all([
     preferences.getString(cache.key),
     preferences.getString(expiredTimeKey(cache.key)),
   ])
-  if (text === null || expiry === null) {
+  if (text === null || expiry === null) return { state: 'missing' }
+  const expiresAt = parseExpiry(expiry)
+  // An unreadable expiry counts as expired: the caller fetches again and overwrites it.
+  if (expiresAt === null || now.getTime() * 1000 > expiresAt) return { state: 'expired' }
+  return { state: 'valid', text }
+}
+
+/** Whether the entry is stored and still valid (whether it reads as a value is not asked). */
+export const holdsValidEntry = async (cache: CacheEntry): Promise<boolean> =>
+  (await storedEntry(cache)).state === 'valid'
+
+/** The cached value, or null when it is missing, expired or unreadable. */
+export async function readCachedValue<V>(
+  cache: CacheEntry & { read: (json: unknown) => V },
+): Promise<V | null> {
+  const entry = await storedEntry(cache)
+  if (entry.state === 'missing') {
     log('首次写入')
     return null
   }
-  const expiresAt = parseExpiry(expiry)
-  // An unreadable entry counts as missing: the caller fetches again and overwrites it.
-  if (expiresAt === null || now.getTime() * 1000 > expiresAt) {
+  if (entry.state === 'expired') {
     log('过期啦')
     return null
   }
+  // An unreadable entry counts as missing: the caller fetches again and overwrites it.
   try {
-    const value = cache.read(JSON.parse(text))
+    const value = cache.read(JSON.parse(entry.text))
     log('未过期，读缓存')
     return value
   } catch {

@@ -1,7 +1,7 @@
 import { Button, Input } from 'antd-mobile'
 import { EyeInvisibleOutline, EyeOutline, LockOutline, UserOutline } from 'antd-mobile-icons'
 import { useState } from 'react'
-import { BottomClipperForAo } from '@/common/components'
+import { BottomClipperForAo } from '@/common/components/clippers'
 import { showNoticeWidget } from '@/common/dialogs'
 import { useNavigator } from '@/common/navigator'
 import notLogin from '@/pages/login/assets/not-login.svg'
