@@ -1,11 +1,14 @@
 import { editAvatar } from '@/api/user'
 import { useLockedAction } from '@/common/hooks/use-locked-action'
+import { lazyNamed } from '@/common/lazy-component'
 import { messageOr } from '@/common/http'
 import { log } from '@/common/log'
 import { useNavigator } from '@/common/navigator'
 import { pickPicture, pictureUploadForm } from '@/common/picture'
 import { toast } from '@/common/toast'
-import { CropScreen } from './crop-screen'
+
+// The cropper's code comes with the first picture picked, not with the profile tab.
+const CropScreen = lazyNamed(() => import('./crop-screen'), 'CropScreen')
 
 /**
  * The avatar's tap: pick a picture, crop it, store it as the new avatar. `onChanged` gets the

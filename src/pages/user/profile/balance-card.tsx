@@ -1,14 +1,17 @@
 import type { ReactElement } from 'react'
 import { useLockedAction } from '@/common/hooks/use-locked-action'
+import { lazyNamed } from '@/common/lazy-component'
 import { log } from '@/common/log'
 import { useNavigator } from '@/common/navigator'
 import { parseAmount } from '@/model/money'
 import type { Info } from '@/model/user/information'
 import { BonusWithdrawal } from '@/pages/user/bonus/bonus-withdrawal'
-import { DepositRefund } from '@/pages/user/deposit/deposit-refund'
 import { EarnestMoney } from '@/pages/user/deposit/earnest-money'
 import { TaskCurrencyRecharge } from '@/pages/user/task_currency/task-currency-recharge'
 import { TaskCurrencyWithdrawal } from '@/pages/user/task_currency/task-currency-withdrawal'
+
+// The refund's rich-text editor is heavy: its code comes with the first opening.
+const DepositRefund = lazyNamed(() => import('@/pages/user/deposit/deposit-refund'), 'DepositRefund')
 
 /** An absent balance is shown, and handed on, as this text. */
 export const NO_BALANCE = '0.0'
