@@ -280,7 +280,7 @@ describe('PagedList rows in blocks', () => {
     ['drawn as they are', false],
     ['inside one element', true],
   ])(
-    '%s: an appended page renders its own rows, not those above it, and all keep their order',
+    '%s: an appended page renders its own rows, a few per frame, not those above it, and all keep their order',
     async (_, wrapped) => {
       drawn.clear()
       const loader = pendingLoader()
@@ -291,10 +291,13 @@ describe('PagedList rows in blocks', () => {
       footer.show()
       await waitFor(() => expect(loader.calls).toHaveLength(2))
       await loader.answer(1, page(rows(25, 25)))
+      // The appended rows come a few per frame: the first of a new block at once, the rest after.
+      expect(drawn.get('row 40')).toBeGreaterThan(0)
+      expect(drawn.get('row 49')).toBeUndefined()
+      const texts = () => Array.from(document.querySelectorAll('p')).map((p) => p.textContent)
+      await waitFor(() => expect(texts()).toEqual(rows(50)))
       expect(drawn.get('row 0')).toBe(before)
-      expect(drawn.get('row 49')).toBeGreaterThan(0)
-      const texts = Array.from(document.querySelectorAll('p')).map((p) => p.textContent)
-      expect(texts).toEqual(rows(50))
+      expect(loader.calls).toHaveLength(2)
       if (wrapped) expect(document.querySelectorAll('.grid')).toHaveLength(1)
     },
   )
