@@ -132,18 +132,45 @@ async function appendOnce(page: Page, shown: number): Promise<void> {
 }
 
 function report(pageNumber: number, events: readonly TraceEvent[], profile: z.infer<typeof Profile>): void {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  // The busiest renderer main thread: the app's (a worker or another frame has one of its own).
+  const busy = new Map<string, number>()
+  for (const e of events) {
+    if (e.name === 'RunTask' && e.ph === 'X')
+      busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0))
+  }
+  const mains = events
+    .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .map((e) => `${e.pid}:${e.tid}`)
+  const main = mains.sort((a, b) => (busy.get(b) ?? 0) - (busy.get(a) ?? 0))[0]
   const tasksOnMain = events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && (main === undefined || e.tid === main.tid))
+    .filter(
+      (e) => e.name === 'RunTask' && e.ph === 'X' && (main === undefined || `${e.pid}:${e.tid}` === main),
+    )
     .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
   console.log(`page ${pageNumber}:`)
-  for (const task of tasksOnMain.slice(0, 3)) {
+  const shownTasks =
+    process.env.TRACE_ALL_TASKS === '1'
+      ? tasksOnMain.filter((t) => (t.dur ?? 0) >= 8000).sort((a, b) => a.ts - b.ts)
+      : tasksOnMain.slice(0, 3)
+  for (const task of shownTasks) {
     const parts = [...breakdown(task, events)]
       .sort((a, b) => b[1] - a[1])
       .filter(([, value]) => value >= 1)
       .slice(0, 14)
       .map(([name, value]) => `${name} ${value.toFixed(1)}`)
     console.log(`  task ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${parts.join(', ')}`)
+    // The scripts it ran: a module evaluated, a function called, by file.
+    const end = task.ts + (task.dur ?? 0)
+    const scripts = events
+      .filter((e) => e.tid === task.tid && e.ts >= task.ts && e.ts < end && (e.dur ?? 0) >= 2000)
+      .flatMap((e) => {
+        const data = e.args?.data
+        const url = typeof data === 'object' && data !== null && 'url' in data ? String(data.url) : ''
+        return url === ''
+          ? []
+          : [`${e.name} ${url.split('/').pop() ?? ''} ${((e.dur ?? 0) / 1000).toFixed(1)}`]
+      })
+    if (scripts.length > 0) console.log(`    ran: ${scripts.slice(0, 8).join('; ')}`)
   }
   const layouts = events.filter((e) => e.name === 'Layout' && e.ph === 'X' && (e.dur ?? 0) > 2000)
   for (const layout of layouts.slice(0, 6)) {

@@ -3,7 +3,7 @@ import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent, 
 import { Loading } from '@/common/components/loading'
 import { NetWorkError } from '@/common/components/network-error'
 import { h } from '@/common/scale'
-import { RowBlocks } from './row-blocks'
+import { RowBlocks, useRowsHeld } from './row-blocks'
 import type { PagedListHandle } from './use-paged-list'
 import './paged-list.css'
 
@@ -103,6 +103,7 @@ export function PagedList<T, H = never>({
   const touchStart = useRef<{ y: number; pulled: boolean } | null>(null)
   const lastWheel = useRef(Number.NEGATIVE_INFINITY)
   const [refreshFailed, setRefreshFailed] = useState(false)
+  const held = useRowsHeld(list.items.length, list.generation)
 
   // The footer is in view when its top is above the bottom of the frame and of the window.
   const footerInView = (frame: HTMLElement): boolean => {
@@ -158,7 +159,7 @@ export function PagedList<T, H = never>({
         </div>
       )
     }
-    return <RowBlocks>{children}</RowBlocks>
+    return <RowBlocks held={held}>{children}</RowBlocks>
   }
 
   const footerText = (): ReactNode => {
@@ -184,7 +185,8 @@ export function PagedList<T, H = never>({
           key={list.generation}
           className={shown ? undefined : 'qh-paged-list-more-hidden'}
           loadMore={() => list.loadMore().catch(() => undefined)}
-          hasMore={list.hasMore && !list.busy && list.more === 'idle'}
+          // Not while appended rows are still coming: the footer's place is not yet its own.
+          hasMore={list.hasMore && !list.busy && list.more === 'idle' && held === 0}
         >
           <div
             ref={footer}

@@ -13,8 +13,8 @@ import {
 export const ROWS_PER_BLOCK = 20
 
 /**
- * Rows an appended block adds per frame. Laying out and painting a whole page of cards in one
- * frame is a long task on a slow phone; a few rows per frame keep every frame short.
+ * Appended rows shown per frame. Laying out and painting a whole page of cards in one frame is a
+ * long task on a slow phone; a few rows per frame keep every frame short.
  */
 export const ROWS_PER_FRAME = 5
 
@@ -47,19 +47,11 @@ function afterNextFrame(next: () => void): () => void {
 }
 
 const Block = memo(
-  function Block({ rows, appended }: { rows: readonly Row[]; appended: boolean }) {
-    // A block that comes below rows already shown draws its rows a few per frame; the first
-    // block of a list (and any block drawn with it) shows at once.
-    const [shown, setShown] = useState(appended ? ROWS_PER_FRAME : ROWS_PER_BLOCK)
-    const pending = shown < rows.length
-    useEffect(() => {
-      if (!pending) return
-      return afterNextFrame(() => setShown((before) => before + ROWS_PER_FRAME))
-    }, [pending, shown])
+  function Block({ rows }: { rows: readonly Row[] }) {
     // No role of its own: a list's items stay the items of that list.
     return (
       <div className="qh-paged-list-block" role="none">
-        {pending ? rows.slice(0, shown) : rows}
+        {rows}
       </div>
     )
   },
@@ -67,10 +59,33 @@ const Block = memo(
     before.rows.length === after.rows.length && before.rows.every((row, i) => sameRow(row, after.rows[i])),
 )
 
-function inBlocks(rows: readonly Row[]): ReactNode {
+/**
+ * How many of a list's last rows to hold back for now: a new first page shows whole, rows appended
+ * below it come in a few per frame, the first of them at once. `generation` changes with each
+ * first page.
+ */
+export function useRowsHeld(total: number, generation: number): number {
+  const [drawn, setDrawn] = useState({ generation, total, shown: total })
+  let shown = drawn.shown
+  if (drawn.generation !== generation || total < drawn.shown || drawn.shown === 0) shown = total
+  else if (total !== drawn.total) shown = Math.min(total, drawn.shown + ROWS_PER_FRAME)
+  if (drawn.generation !== generation || drawn.total !== total || drawn.shown !== shown) {
+    setDrawn({ generation, total, shown })
+  }
+  useEffect(() => {
+    if (shown >= total) return
+    return afterNextFrame(() =>
+      setDrawn((now) => ({ ...now, shown: Math.min(now.total, now.shown + ROWS_PER_FRAME) })),
+    )
+  }, [shown, total])
+  return total - shown
+}
+
+function inBlocks(all: readonly Row[], held: number): ReactNode {
+  const rows = held > 0 ? all.slice(0, Math.max(0, all.length - held)) : all
   const blocks: ReactNode[] = []
   for (let from = 0; from < rows.length; from += ROWS_PER_BLOCK) {
-    blocks.push(<Block key={from} rows={rows.slice(from, from + ROWS_PER_BLOCK)} appended={from > 0} />)
+    blocks.push(<Block key={from} rows={rows.slice(from, from + ROWS_PER_BLOCK)} />)
   }
   return blocks
 }
@@ -88,18 +103,18 @@ const keyedRows = (nodes: ReactNode): Row[] | null => {
 /**
  * The list's rows in blocks of a page each: a block renders again only when one of its rows
  * changed, and is laid out and painted only while near the screen, so appending a page costs the
- * same below twenty rows or a thousand; an appended block comes in a few rows per frame. A block
+ * same below twenty rows or a thousand; the last `held` rows are left out for now. A block
  * lays its rows out as their own parent does (a grid, a column with its gaps), directly in the
  * list or inside the one element the caller drew them in. Anything else is drawn as it is.
  */
-export function RowBlocks({ children }: { children: ReactNode }): ReactNode {
-  if (Array.isArray(children) && children.length > 1 && children.every(keyed)) return inBlocks(children)
+export function RowBlocks({ children, held = 0 }: { children: ReactNode; held?: number }): ReactNode {
+  if (Array.isArray(children) && children.length > 1 && children.every(keyed)) return inBlocks(children, held)
   const only = Children.toArray(children)
   if (only.length === 1 && isValidElement<{ children?: ReactNode }>(only[0])) {
     const wrapper = only[0]
     const inside = keyedRows(wrapper.props.children)
-    if (inside !== null) return cloneElement(wrapper, undefined, inBlocks(inside))
+    if (inside !== null) return cloneElement(wrapper, undefined, inBlocks(inside, held))
   }
   const direct = keyedRows(children)
-  return direct === null ? children : inBlocks(direct)
+  return direct === null ? children : inBlocks(direct, held)
 }
