@@ -68,6 +68,19 @@ const PULL_DISTANCE = 10
 // Wheel events closer together than this are one turn of the wheel, hence one pull.
 const WHEEL_GESTURE_GAP_MS = 400
 
+/** The list's content with the last rows `useRowsHeld` holds back for now. */
+function HeldRows({
+  total,
+  generation,
+  render,
+}: {
+  total: number
+  generation: number
+  render: (held: number) => ReactNode
+}): ReactNode {
+  return render(useRowsHeld(total, generation))
+}
+
 /**
  * The scrolling frame of a `usePagedList` list: pull-to-refresh, the header, the items, and a
  * footer that loads the next page as it comes into view. Until the first page is in it shows
@@ -103,7 +116,6 @@ export function PagedList<T, H = never>({
   const touchStart = useRef<{ y: number; pulled: boolean } | null>(null)
   const lastWheel = useRef(Number.NEGATIVE_INFINITY)
   const [refreshFailed, setRefreshFailed] = useState(false)
-  const held = useRowsHeld(list.items.length, list.generation)
 
   // The footer is in view when its top is above the bottom of the frame and of the window.
   const footerInView = (frame: HTMLElement): boolean => {
@@ -138,7 +150,7 @@ export function PagedList<T, H = never>({
     setRefreshFailed(!done)
   }
 
-  const body = (): ReactNode => {
+  const body = (held: number): ReactNode => {
     if (list.status === 'failed') {
       if (failed) return failed(() => void list.refresh())
       return (
@@ -175,10 +187,10 @@ export function PagedList<T, H = never>({
   }
 
   const shown = list.items.length >= footerMinRows
-  const content = (
+  const content = (held: number) => (
     <div className="qh-paged-list-content">
       {header}
-      {body()}
+      {body(held)}
       {list.status === 'ready' && (
         // A new first page starts a new footer, so a state of the old list does not linger.
         <InfiniteScroll
@@ -201,6 +213,9 @@ export function PagedList<T, H = never>({
     </div>
   )
 
+  // Its own component, so the rows coming a few per frame render this part alone.
+  const rows = <HeldRows total={list.items.length} generation={list.generation} render={content} />
+
   return (
     <div
       className={['qh-paged-list', className].filter(Boolean).join(' ')}
@@ -218,10 +233,10 @@ export function PagedList<T, H = never>({
           refreshingText={refreshingText}
           completeText={refreshFailed ? refreshFailedText : completeText}
         >
-          {content}
+          {rows}
         </PullToRefresh>
       ) : (
-        content
+        rows
       )}
     </div>
   )

@@ -27,7 +27,7 @@ const sameProps = (a: Record<string, unknown>, b: Record<string, unknown>): bool
 
 /** The same row again: same kind, key and props, so drawing it anew would change nothing. */
 const sameRow = (a: Row, b: Row): boolean =>
-  a.type === b.type && a.key === b.key && sameProps(a.props, b.props)
+  a === b || (a.type === b.type && a.key === b.key && sameProps(a.props, b.props))
 
 /** Runs `next` once the frame after this one has been drawn; the answer cancels it. */
 function afterNextFrame(next: () => void): () => void {
