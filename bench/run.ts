@@ -376,8 +376,10 @@ async function scrolling(browser: Browser, appUrl: string): Promise<Scrolling> {
       for (let attempt = 0; ; attempt++) {
         await scrollToEnd(page)
         try {
+          // Asked on a timer, not in each frame: a count of a thousand cards run from the
+          // frame's own callbacks would be part of the very frame tasks measured here.
           await page.waitForFunction(atLeast(CARD, shown + PAGE_SIZE), undefined, {
-            polling: 'raf',
+            polling: 16,
             timeout: 5_000,
           })
           break

@@ -118,7 +118,7 @@ async function appendOnce(page: Page, shown: number): Promise<void> {
     await page.mouse.wheel(0, 100_000)
     try {
       await page.waitForFunction(atLeast(CARD, shown + PAGE_SIZE), undefined, {
-        polling: 'raf',
+        polling: 16,
         timeout: 5_000,
       })
       break
