@@ -42,7 +42,8 @@ import { chatStoreFigures, printChatStore } from './chat-store'
 import { growTasks } from './many-tasks'
 import { serveStatic } from './static-server'
 
-const DIST = fileURLToPath(new URL('../dist-bench', import.meta.url))
+// BENCH_DIST names another build folder of the same kind (two builds compared side by side).
+const DIST = fileURLToPath(new URL(`../${process.env.BENCH_DIST ?? 'dist-bench'}`, import.meta.url))
 const MANIFEST: Manifest = z
   .record(z.string(), z.object({ file: z.string(), imports: z.array(z.string()).optional() }))
   .parse(JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')))
@@ -375,8 +376,10 @@ async function scrolling(browser: Browser, appUrl: string): Promise<Scrolling> {
       for (let attempt = 0; ; attempt++) {
         await scrollToEnd(page)
         try {
+          // Asked on a timer, not in each frame: a count of a thousand cards run from the
+          // frame's own callbacks would be part of the very frame tasks measured here.
           await page.waitForFunction(atLeast(CARD, shown + PAGE_SIZE), undefined, {
-            polling: 'raf',
+            polling: 16,
             timeout: 5_000,
           })
           break

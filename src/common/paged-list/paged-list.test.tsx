@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Toast } from 'antd-mobile'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { RefusedReply } from '@/model/common/refused-reply'
 import { HttpError } from '@/common/http'
 import {
@@ -253,6 +253,23 @@ describe('PagedList', () => {
   })
 })
 
+/** Animation frames that come only when the test says: `next()` runs those asked for so far. */
+function heldFrames() {
+  let asked: FrameRequestCallback[] = []
+  const spy = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+    asked.push(callback)
+    return asked.length
+  })
+  onTestFinished(() => spy.mockRestore())
+  return {
+    next(): void {
+      const now = asked
+      asked = []
+      act(() => now.forEach((callback) => callback(performance.now())))
+    },
+  }
+}
+
 describe('PagedList rows in blocks', () => {
   // Counts its renders; not memoised, so only the blocks can spare it one.
   const drawn = new Map<string, number>()
@@ -280,7 +297,7 @@ describe('PagedList rows in blocks', () => {
     ['drawn as they are', false],
     ['inside one element', true],
   ])(
-    '%s: an appended page renders its own rows, not those above it, and all keep their order',
+    '%s: an appended page renders its own rows, a few per frame, not those above it, all in order, and the footer waits for them',
     async (_, wrapped) => {
       drawn.clear()
       const loader = pendingLoader()
@@ -290,11 +307,24 @@ describe('PagedList rows in blocks', () => {
 
       footer.show()
       await waitFor(() => expect(loader.calls).toHaveLength(2))
-      await loader.answer(1, page(rows(25, 25)))
+      const frames = heldFrames()
+      await loader.answer(1, page(rows(25, 25), 3))
+      // The appended rows come a few per frame, the first of them at once.
+      expect(drawn.get('row 29')).toBeGreaterThan(0)
+      expect(drawn.get('row 30')).toBeUndefined()
+      // The footer in view while they come asks for nothing: its place is not yet known.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 150)))
+      footer.stay()
+      expect(loader.calls).toHaveLength(2)
+
+      const texts = () => Array.from(document.querySelectorAll('p')).map((p) => p.textContent)
+      await waitFor(() => {
+        frames.next()
+        expect(texts()).toEqual(rows(50))
+      })
       expect(drawn.get('row 0')).toBe(before)
-      expect(drawn.get('row 49')).toBeGreaterThan(0)
-      const texts = Array.from(document.querySelectorAll('p')).map((p) => p.textContent)
-      expect(texts).toEqual(rows(50))
+      // Once they are in, the footer still in view asks for the next page.
+      await waitFor(() => expect(loader.calls).toHaveLength(3))
       if (wrapped) expect(document.querySelectorAll('.grid')).toHaveLength(1)
     },
   )

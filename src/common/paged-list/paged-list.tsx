@@ -3,7 +3,7 @@ import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent, 
 import { Loading } from '@/common/components/loading'
 import { NetWorkError } from '@/common/components/network-error'
 import { h } from '@/common/scale'
-import { RowBlocks } from './row-blocks'
+import { RowBlocks, useRowsHeld } from './row-blocks'
 import type { PagedListHandle } from './use-paged-list'
 import './paged-list.css'
 
@@ -67,6 +67,19 @@ export const CLASSIC_TEXTS = {
 const PULL_DISTANCE = 10
 // Wheel events closer together than this are one turn of the wheel, hence one pull.
 const WHEEL_GESTURE_GAP_MS = 400
+
+/** The list's content with the last rows `useRowsHeld` holds back for now. */
+function HeldRows({
+  total,
+  generation,
+  render,
+}: {
+  total: number
+  generation: number
+  render: (held: number) => ReactNode
+}): ReactNode {
+  return render(useRowsHeld(total, generation))
+}
 
 /**
  * The scrolling frame of a `usePagedList` list: pull-to-refresh, the header, the items, and a
@@ -137,7 +150,7 @@ export function PagedList<T, H = never>({
     setRefreshFailed(!done)
   }
 
-  const body = (): ReactNode => {
+  const body = (held: number): ReactNode => {
     if (list.status === 'failed') {
       if (failed) return failed(() => void list.refresh())
       return (
@@ -158,7 +171,7 @@ export function PagedList<T, H = never>({
         </div>
       )
     }
-    return <RowBlocks>{children}</RowBlocks>
+    return <RowBlocks held={held}>{children}</RowBlocks>
   }
 
   const footerText = (): ReactNode => {
@@ -174,17 +187,18 @@ export function PagedList<T, H = never>({
   }
 
   const shown = list.items.length >= footerMinRows
-  const content = (
+  const content = (held: number) => (
     <div className="qh-paged-list-content">
       {header}
-      {body()}
+      {body(held)}
       {list.status === 'ready' && (
         // A new first page starts a new footer, so a state of the old list does not linger.
         <InfiniteScroll
           key={list.generation}
           className={shown ? undefined : 'qh-paged-list-more-hidden'}
           loadMore={() => list.loadMore().catch(() => undefined)}
-          hasMore={list.hasMore && !list.busy && list.more === 'idle'}
+          // Not while appended rows are still coming: the footer's place is not yet its own.
+          hasMore={list.hasMore && !list.busy && list.more === 'idle' && held === 0}
         >
           <div
             ref={footer}
@@ -198,6 +212,9 @@ export function PagedList<T, H = never>({
       )}
     </div>
   )
+
+  // Its own component, so the rows coming a few per frame render this part alone.
+  const rows = <HeldRows total={list.items.length} generation={list.generation} render={content} />
 
   return (
     <div
@@ -216,10 +233,10 @@ export function PagedList<T, H = never>({
           refreshingText={refreshingText}
           completeText={refreshFailed ? refreshFailedText : completeText}
         >
-          {content}
+          {rows}
         </PullToRefresh>
       ) : (
-        content
+        rows
       )}
     </div>
   )

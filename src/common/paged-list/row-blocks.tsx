@@ -1,7 +1,22 @@
-import { Children, cloneElement, isValidElement, memo, type ReactElement, type ReactNode } from 'react'
+import {
+  Children,
+  cloneElement,
+  isValidElement,
+  memo,
+  useEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react'
 
 /** Rows per block: a page of the shared list. */
 export const ROWS_PER_BLOCK = 20
+
+/**
+ * Appended rows shown per frame. Laying out and painting a whole page of cards in one frame is a
+ * long task on a slow phone; a few rows per frame keep every frame short.
+ */
+export const ROWS_PER_FRAME = 5
 
 type Row = ReactElement<Record<string, unknown>>
 
@@ -12,7 +27,24 @@ const sameProps = (a: Record<string, unknown>, b: Record<string, unknown>): bool
 
 /** The same row again: same kind, key and props, so drawing it anew would change nothing. */
 const sameRow = (a: Row, b: Row): boolean =>
-  a.type === b.type && a.key === b.key && sameProps(a.props, b.props)
+  a === b || (a.type === b.type && a.key === b.key && sameProps(a.props, b.props))
+
+/** Runs `next` once the frame after this one has been drawn; the answer cancels it. */
+function afterNextFrame(next: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(next, 16)
+    return () => clearTimeout(timer)
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // A timer set from the frame's own callback runs once that frame is painted.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(next, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
 
 const Block = memo(
   function Block({ rows }: { rows: readonly Row[] }) {
@@ -27,7 +59,30 @@ const Block = memo(
     before.rows.length === after.rows.length && before.rows.every((row, i) => sameRow(row, after.rows[i])),
 )
 
-function inBlocks(rows: readonly Row[]): ReactNode {
+/**
+ * How many of a list's last rows to hold back for now: a new first page shows whole, rows appended
+ * below it come in a few per frame, the first of them at once. `generation` changes with each
+ * first page.
+ */
+export function useRowsHeld(total: number, generation: number): number {
+  const [drawn, setDrawn] = useState({ generation, total, shown: total })
+  let shown = drawn.shown
+  if (drawn.generation !== generation || total < drawn.shown || drawn.shown === 0) shown = total
+  else if (total !== drawn.total) shown = Math.min(total, drawn.shown + ROWS_PER_FRAME)
+  if (drawn.generation !== generation || drawn.total !== total || drawn.shown !== shown) {
+    setDrawn({ generation, total, shown })
+  }
+  useEffect(() => {
+    if (shown >= total) return
+    return afterNextFrame(() =>
+      setDrawn((now) => ({ ...now, shown: Math.min(now.total, now.shown + ROWS_PER_FRAME) })),
+    )
+  }, [shown, total])
+  return total - shown
+}
+
+function inBlocks(all: readonly Row[], held: number): ReactNode {
+  const rows = held > 0 ? all.slice(0, Math.max(0, all.length - held)) : all
   const blocks: ReactNode[] = []
   for (let from = 0; from < rows.length; from += ROWS_PER_BLOCK) {
     blocks.push(<Block key={from} rows={rows.slice(from, from + ROWS_PER_BLOCK)} />)
@@ -35,27 +90,31 @@ function inBlocks(rows: readonly Row[]): ReactNode {
   return blocks
 }
 
+const keyed = (node: unknown): node is Row => isValidElement(node) && node.key !== null
+
 const keyedRows = (nodes: ReactNode): Row[] | null => {
-  const rows = Children.toArray(nodes)
-  return rows.length > 0 && rows.every((row) => isValidElement(row) && row.key !== null)
-    ? (rows as Row[])
-    : null
+  // A flat array of keyed rows is used as it is: `Children.toArray` would copy every row's
+  // element on each render of a long list.
+  const rows: readonly unknown[] =
+    Array.isArray(nodes) && nodes.every(keyed) ? nodes : Children.toArray(nodes)
+  return rows.length > 0 && rows.every(keyed) ? (rows as Row[]) : null
 }
 
 /**
  * The list's rows in blocks of a page each: a block renders again only when one of its rows
  * changed, and is laid out and painted only while near the screen, so appending a page costs the
- * same below twenty rows or a thousand. A block lays its rows out as their own parent does (a
- * grid, a column with its gaps), directly in the list or inside the one element the caller drew
- * them in. Anything else is drawn as it is.
+ * same below twenty rows or a thousand; the last `held` rows are left out for now. A block
+ * lays its rows out as their own parent does (a grid, a column with its gaps), directly in the
+ * list or inside the one element the caller drew them in. Anything else is drawn as it is.
  */
-export function RowBlocks({ children }: { children: ReactNode }): ReactNode {
+export function RowBlocks({ children, held = 0 }: { children: ReactNode; held?: number }): ReactNode {
+  if (Array.isArray(children) && children.length > 1 && children.every(keyed)) return inBlocks(children, held)
   const only = Children.toArray(children)
   if (only.length === 1 && isValidElement<{ children?: ReactNode }>(only[0])) {
     const wrapper = only[0]
     const inside = keyedRows(wrapper.props.children)
-    if (inside !== null) return cloneElement(wrapper, undefined, inBlocks(inside))
+    if (inside !== null) return cloneElement(wrapper, undefined, inBlocks(inside, held))
   }
   const direct = keyedRows(children)
-  return direct === null ? children : inBlocks(direct)
+  return direct === null ? children : inBlocks(direct, held)
 }

@@ -1,6 +1,5 @@
 import { memo, useState } from 'react'
 import { pictureUrl } from '@/common/components'
-import { w } from '@/common/scale'
 import type * as brand from '@/model/brand/brand'
 import * as product from '@/model/product/product'
 import placeholder from './assets/brand-placeholder.svg'
@@ -17,7 +16,7 @@ function BrandPicture({ path }: { path: string | null }) {
       className="qh-task-card-picture"
       src={shown}
       alt=""
-      style={{ width: w(80), height: w(80) }}
+      decoding="async"
       onError={() => setFailedUrl(url)}
     />
   )
@@ -34,9 +33,7 @@ interface TaskCardProps {
 function CardBody({ task, brand, now }: TaskCardProps) {
   return (
     <>
-      <span className="qh-task-card-picture-box" style={{ width: w(100) }}>
-        <BrandPicture path={brand?.brand_img ?? null} />
-      </span>
+      <BrandPicture path={brand?.brand_img ?? null} />
       <span className="qh-task-card-text">
         <span className="qh-task-card-brand">
           {brand?.brand_name ?? ''}
@@ -46,8 +43,9 @@ function CardBody({ task, brand, now }: TaskCardProps) {
           {product.isPinned(task, now) && <img className="qh-task-card-badge" src={topBadge} alt="置顶" />}
         </span>
         <span className="qh-task-card-title">{task.title ?? ''}</span>
-        <span className="qh-task-card-line">编号：{task.id ?? ''}</span>
-        <span className="qh-task-card-line">{task.unit_price ?? '0'}/单</span>
+        {/* One text each, so a card has as few nodes to lay out as it can. */}
+        <span className="qh-task-card-line">{`编号：${task.id ?? ''}`}</span>
+        <span className="qh-task-card-line">{`${task.unit_price ?? '0'}/单`}</span>
       </span>
     </>
   )

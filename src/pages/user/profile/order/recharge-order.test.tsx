@@ -89,7 +89,8 @@ describe('the list', () => {
     footer.show()
     expect(await screen.findByText(PAGE_TWO_ALIPAY, undefined, { timeout: 5000 })).toBeTruthy()
     expect(stand.sent('GET', 'recharge/recharges')[1].query.point).toBe('10')
-    expect(document.querySelectorAll('.qh-order-card')).toHaveLength(17)
+    // An appended page's rows come a few per frame.
+    await waitFor(() => expect(document.querySelectorAll('.qh-order-card')).toHaveLength(17))
     expect(await screen.findByText(NO_MORE_TEXT)).toBeTruthy()
   })
 

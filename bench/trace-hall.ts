@@ -1,0 +1,243 @@
+// Where the time of a page append in a long task hall goes: grows the hall to 1,000 tasks by
+// load-more as the bench does, traces the appends of the pages named in TRACE_PAGES (default
+// 2,3,25,45) on the page's main thread, and prints for the longest task of each what ran in it
+// (script, style, layout, paint, by trace event) and the script functions that took the most of it
+// (a CPU profile). Nothing is asserted; it is a tool for looking, not a figure of the bench.
+//
+//   npx vite build --mode bench --outDir dist-trace --minify false && BENCH_DIST=dist-trace npx tsx bench/trace-hall.ts
+//
+// BENCH_PORT_OFFSET and BENCH_CPU_SLOWDOWN as for the bench (the build follows the offset).
+import { fileURLToPath } from 'node:url'
+import { z } from 'zod'
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
+import { chromiumPath } from '../e2e/chromium'
+import { startChat } from '../service/chat'
+import { startService } from '../service/core'
+import { modules } from '../service/routes'
+import { tasks } from '../service/tasks'
+import { atLeast, instrumentation } from './in-page'
+import { growTasks } from './many-tasks'
+import { serveStatic } from './static-server'
+
+const DIST = fileURLToPath(new URL(`../${process.env.BENCH_DIST ?? 'dist-bench'}`, import.meta.url))
+const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0)
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4)
+const TRACE_PAGES = new Set((process.env.TRACE_PAGES ?? '2,3,25,45').split(',').map(Number))
+const HALL_SIZE = 1000
+const PAGE_SIZE = 20
+const CARD = '.qh-task-card'
+
+const TraceEvent = z
+  .object({
+    name: z.string(),
+    ph: z.string(),
+    ts: z.number(),
+    dur: z.number().optional(),
+    tid: z.number(),
+    pid: z.number(),
+    args: z.record(z.string(), z.unknown()).optional(),
+  })
+  .loose()
+type TraceEvent = z.infer<typeof TraceEvent>
+
+const ProfileNode = z.object({
+  id: z.number(),
+  callFrame: z.object({ functionName: z.string(), url: z.string(), lineNumber: z.number() }),
+  children: z.array(z.number()).optional(),
+})
+const Profile = z.object({
+  nodes: z.array(ProfileNode),
+  samples: z.array(z.number()),
+  timeDeltas: z.array(z.number()),
+})
+
+/** Milliseconds of each event name nested directly or deeper in `task`, without double counting a name. */
+function breakdown(task: TraceEvent, events: readonly TraceEvent[]): Map<string, number> {
+  const end = task.ts + (task.dur ?? 0)
+  const inside = events
+    .filter((e) => e !== task && e.tid === task.tid && e.pid === task.pid && e.ts >= task.ts && e.ts < end)
+    .filter((e) => e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts)
+  const totals = new Map<string, number>()
+  // Only the outermost event of each name counts, so a nested FunctionCall is not counted twice.
+  const openUntil = new Map<string, number>()
+  for (const e of inside) {
+    if ((openUntil.get(e.name) ?? 0) > e.ts) continue
+    openUntil.set(e.name, e.ts + (e.dur ?? 0))
+    totals.set(e.name, (totals.get(e.name) ?? 0) + (e.dur ?? 0) / 1000)
+  }
+  return totals
+}
+
+/** Self time per function of a CPU profile, largest first. */
+function selfTimes(profile: z.infer<typeof Profile>): [string, number][] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  const totals = new Map<string, number>()
+  profile.samples.forEach((id, i) => {
+    const frame = byId.get(id)?.callFrame
+    if (frame === undefined) return
+    const file = frame.url.split('/').pop() ?? ''
+    const name = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`
+    totals.set(name, (totals.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000)
+  })
+  return [...totals].sort((a, b) => b[1] - a[1])
+}
+
+async function traced<T>(session: CDPSession, run: () => Promise<T>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = []
+  const collect = ({ value }: { value: unknown[] }) => {
+    for (const raw of value) {
+      const parsed = TraceEvent.safeParse(raw)
+      if (parsed.success) events.push(parsed.data)
+    }
+  }
+  session.on('Tracing.dataCollected', collect)
+  const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()))
+  await session.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8.execute',
+        'blink',
+        'loading',
+      ],
+    },
+  })
+  await run()
+  await session.send('Tracing.end')
+  await complete
+  session.off('Tracing.dataCollected', collect)
+  return events
+}
+
+async function appendOnce(page: Page, shown: number): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await page.locator('.qh-paged-list').hover()
+    await page.mouse.wheel(0, 100_000)
+    try {
+      await page.waitForFunction(atLeast(CARD, shown + PAGE_SIZE), undefined, {
+        polling: 16,
+        timeout: 5_000,
+      })
+      break
+    } catch (error) {
+      if (attempt === 5) throw new Error(`page ${shown / PAGE_SIZE + 1} never came`, { cause: error })
+    }
+  }
+  await page.evaluate(
+    'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))))',
+  )
+}
+
+function report(pageNumber: number, events: readonly TraceEvent[], profile: z.infer<typeof Profile>): void {
+  // The busiest renderer main thread: the app's (a worker or another frame has one of its own).
+  const busy = new Map<string, number>()
+  for (const e of events) {
+    if (e.name === 'RunTask' && e.ph === 'X')
+      busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0))
+  }
+  const mains = events
+    .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .map((e) => `${e.pid}:${e.tid}`)
+  const main = mains.sort((a, b) => (busy.get(b) ?? 0) - (busy.get(a) ?? 0))[0]
+  const tasksOnMain = events
+    .filter(
+      (e) => e.name === 'RunTask' && e.ph === 'X' && (main === undefined || `${e.pid}:${e.tid}` === main),
+    )
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+  console.log(`page ${pageNumber}:`)
+  const shownTasks =
+    process.env.TRACE_ALL_TASKS === '1'
+      ? tasksOnMain.filter((t) => (t.dur ?? 0) >= 8000).sort((a, b) => a.ts - b.ts)
+      : tasksOnMain.slice(0, 3)
+  for (const task of shownTasks) {
+    const parts = [...breakdown(task, events)]
+      .sort((a, b) => b[1] - a[1])
+      .filter(([, value]) => value >= 1)
+      .slice(0, 14)
+      .map(([name, value]) => `${name} ${value.toFixed(1)}`)
+    console.log(`  task ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${parts.join(', ')}`)
+    // The scripts it ran: a module evaluated, a function called, by file.
+    const end = task.ts + (task.dur ?? 0)
+    const scripts = events
+      .filter((e) => e.tid === task.tid && e.ts >= task.ts && e.ts < end && (e.dur ?? 0) >= 2000)
+      .flatMap((e) => {
+        const data = e.args?.data
+        const url = typeof data === 'object' && data !== null && 'url' in data ? String(data.url) : ''
+        return url === ''
+          ? []
+          : [`${e.name} ${url.split('/').pop() ?? ''} ${((e.dur ?? 0) / 1000).toFixed(1)}`]
+      })
+    if (scripts.length > 0) console.log(`    ran: ${scripts.slice(0, 8).join('; ')}`)
+  }
+  const layouts = events.filter((e) => e.name === 'Layout' && e.ph === 'X' && (e.dur ?? 0) > 2000)
+  for (const layout of layouts.slice(0, 6)) {
+    const begin = JSON.stringify(layout.args?.beginData ?? {})
+    console.log(`  layout ${((layout.dur ?? 0) / 1000).toFixed(1)} ms ${begin.slice(0, 160)}`)
+  }
+  const styles = events.filter((e) => e.name === 'UpdateLayoutTree' && e.ph === 'X' && (e.dur ?? 0) > 2000)
+  for (const style of styles.slice(0, 6)) {
+    console.log(
+      `  style ${((style.dur ?? 0) / 1000).toFixed(1)} ms ${JSON.stringify(style.args?.elementCount ?? style.args ?? {}).slice(0, 120)}`,
+    )
+  }
+  console.log('  script self time:')
+  for (const [name, value] of selfTimes(profile).slice(0, 18))
+    console.log(`    ${value.toFixed(1).padStart(6)} ${name}`)
+}
+
+const service = await startService(28787 + PORT_OFFSET, modules)
+const chat = await startChat(28000 + PORT_OFFSET, service)
+growTasks(tasks(service.context), HALL_SIZE)
+const site = await serveStatic(DIST)
+let browser: Browser | null = null
+try {
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  })
+  await context.addInitScript(`localStorage.setItem('CapacitorStorage.token', 'seed-token-10001')`)
+  await context.addInitScript(instrumentation([]))
+  const page = await context.newPage()
+  const session = await context.newCDPSession(page)
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(site.url)
+  await page.getByText('接单赚钱', { exact: true }).click()
+  await page
+    .locator(CARD)
+    .nth(PAGE_SIZE - 1)
+    .waitFor()
+  const statement = page.getByRole('dialog', { name: '警示申明' })
+  await statement.getByRole('button', { name: '我知道了' }).click()
+  await statement.waitFor({ state: 'hidden' })
+  await session.send('Profiler.enable')
+  await session.send('Profiler.setSamplingInterval', { interval: 200 })
+  for (let shown = PAGE_SIZE; shown < HALL_SIZE; shown += PAGE_SIZE) {
+    const pageNumber = shown / PAGE_SIZE + 1
+    if (!TRACE_PAGES.has(pageNumber)) {
+      await appendOnce(page, shown)
+      continue
+    }
+    await session.send('Profiler.start')
+    const events = await traced(session, () => appendOnce(page, shown))
+    const { profile } = await session.send('Profiler.stop')
+    report(pageNumber, events, Profile.parse(profile))
+  }
+  await context.close()
+} finally {
+  await browser?.close()
+  await site.close()
+  await chat.close()
+  await service.close()
+}
