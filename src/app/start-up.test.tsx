@@ -56,12 +56,13 @@ describe('the start-up', () => {
     ['with a stored token, home being likely', SEED_TOKEN, 1],
     ['without one', null, 0],
   ] as const)('asks for the carousel list %s', async (_, token, asked) => {
+    await preferences.clear()
     await tokenStore.write(token)
     const started = startTasks()
     await rootScreenOf(started.check)
     // The list, when asked for, leaves a task after the check.
     await new Promise((resolve) => setTimeout(resolve, 50))
-    expect(stand.sent('GET', 'ads')).toHaveLength(asked)
+    await vi.waitFor(() => expect(stand.sent('GET', 'ads')).toHaveLength(asked))
   })
 })
 
