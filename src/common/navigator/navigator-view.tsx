@@ -1,6 +1,7 @@
 import {
   memo,
   Suspense,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -45,16 +46,38 @@ export function NavigatorView({ root, onGenerateRoute, navigator = appNavigator 
 
   useEffect(() => bindBrowserHistory(navigator), [navigator])
 
+  // The focus leaves a screen about to be covered (or closed) before the stack's change is rendered:
+  // a control focused in it when its box turns inert would otherwise be focused again by React after
+  // the change, which lays the whole page out, new screen included, inside the tap's own task.
+  const box = useRef<HTMLDivElement>(null)
+  const leftFocus = useRef(new Map<string, Element>())
+  useEffect(() => {
+    let top = navigator.getSnapshot().at(-1)?.key
+    return navigator.subscribe(() => {
+      const routes = navigator.getSnapshot()
+      const nextTop = routes.at(-1)?.key
+      if (nextTop === top) return
+      top = nextTop
+      const active = document.activeElement
+      const from = active?.closest('.app-navigator__screen')
+      if (!(active instanceof HTMLElement) || !from || !box.current?.contains(from)) return
+      const key = from.getAttribute('data-route')
+      if (key !== null && routes.some((route) => route.key === key)) leftFocus.current.set(key, active)
+      active.blur()
+    })
+  }, [navigator])
+
   useEffect(() => (isNativeShell() ? bindBackKey(navigator) : undefined), [navigator])
 
   return (
     <RootContext value={root}>
-      <div className="app-navigator">
+      <div ref={box} className="app-navigator">
         {routes.map((route, index) => (
           <Screen
             key={route.key}
             navigator={navigator}
             route={route}
+            leftFocus={leftFocus.current}
             covered={index < routes.length - 1}
             underTurn={routes[index + 1]?.transition === 'turnAndGrow'}
           />
@@ -70,6 +93,8 @@ interface ScreenProps {
   covered: boolean
   /** The screen right above turns in, small at first: this one stays in place and in sight meanwhile. */
   underTurn: boolean
+  /** The control each covered route had focused when the screen above it opened. */
+  leftFocus: Map<string, Element>
 }
 
 // Focusing a text field again would bring the phone's keyboard up on the way back.
@@ -85,7 +110,12 @@ const typesText = (element: Element): boolean =>
  * below, and its keyboard goes away), and a screen uncovered again gives it back to the control
  * that had it, or to the screen itself.
  */
-function useFocusFollowsTop(box: RefObject<HTMLDivElement | null>, covered: boolean, pushed: boolean): void {
+function useFocusFollowsTop(
+  box: RefObject<HTMLDivElement | null>,
+  covered: boolean,
+  pushed: boolean,
+  left: () => Element | undefined,
+): void {
   const focusedWhenCovered = useRef<Element | null>(null)
   const wasCovered = useRef(false)
   useLayoutEffect(() => {
@@ -93,7 +123,7 @@ function useFocusFollowsTop(box: RefObject<HTMLDivElement | null>, covered: bool
     if (!element) return
     if (covered) {
       const active = document.activeElement
-      focusedWhenCovered.current = active !== null && element.contains(active) ? active : null
+      focusedWhenCovered.current = left() ?? (active !== null && element.contains(active) ? active : null)
       wasCovered.current = true
       return
     }
@@ -104,7 +134,7 @@ function useFocusFollowsTop(box: RefObject<HTMLDivElement | null>, covered: bool
     // Typing can no longer reach the screen below; the focus itself moves once the screen's first
     // frame is out, as moving it now would lay the new screen out ahead of that frame.
     const active = document.activeElement
-    if (active instanceof HTMLElement && !element.contains(active)) active.blur()
+    if (active instanceof HTMLElement && active !== document.body && !element.contains(active)) active.blur()
     let timer: ReturnType<typeof setTimeout> | undefined
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
@@ -119,12 +149,17 @@ function useFocusFollowsTop(box: RefObject<HTMLDivElement | null>, covered: bool
       cancelAnimationFrame(frame)
       clearTimeout(timer)
     }
-  }, [box, covered, pushed])
+  }, [box, covered, pushed, left])
 }
 
-const Screen = memo(function Screen({ navigator, route, covered, underTurn }: ScreenProps) {
+const Screen = memo(function Screen({ navigator, route, covered, underTurn, leftFocus }: ScreenProps) {
   const box = useRef<HTMLDivElement>(null)
-  useFocusFollowsTop(box, covered, route.pushed)
+  const left = useCallback(() => {
+    const element = leftFocus.get(route.key)
+    leftFocus.delete(route.key)
+    return element
+  }, [leftFocus, route.key])
+  useFocusFollowsTop(box, covered, route.pushed, left)
   const own = useMemo(() => navigator.forRoute(route.key), [navigator, route.key])
   const context = useMemo(
     () => ({ stack: navigator, navigator: own, routeKey: route.key, isCurrent: !covered }),
@@ -140,7 +175,14 @@ const Screen = memo(function Screen({ navigator, route, covered, underTurn }: Sc
     .filter(Boolean)
     .join(' ')
   return (
-    <div ref={box} className={className} aria-hidden={covered || undefined} inert={covered} tabIndex={-1}>
+    <div
+      ref={box}
+      className={className}
+      data-route={route.key}
+      aria-hidden={covered || undefined}
+      inert={covered}
+      tabIndex={-1}
+    >
       <RouteContext value={context}>
         <ScreenErrorBoundary navigator={own}>
           <Suspense fallback={screenLoading}>{route.element}</Suspense>
