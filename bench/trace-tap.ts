@@ -137,6 +137,7 @@ try {
       includedCategories: [
         'devtools.timeline',
         'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.stack',
         'v8.execute',
         'blink.user_timing',
       ],
@@ -213,7 +214,7 @@ try {
       (e.dur ?? 0) > 3_000,
   )) {
     console.log(
-      `  ${e.name} +${round(e.ts - click.ts)} ${round(e.dur ?? 0)} ${JSON.stringify(e.args ?? {}).slice(0, 300)}`,
+      `  ${e.name} +${round(e.ts - click.ts)} ${round(e.dur ?? 0)} ${JSON.stringify(e.args ?? {}).slice(0, Number(process.env.TRACE_ARGS ?? 300))}`,
     )
   }
   // The profiler's clock is the trace's.

@@ -17,7 +17,7 @@ import { bindBackKey } from './back-key'
 import { bindBrowserHistory } from './browser-history'
 import type { AppNavigator, RouteEntry, RouteGenerator } from './navigator'
 import { RootContext } from './root-screen'
-import { RouteContext } from './route-context'
+import { CurrentRouteContext, RouteContext } from './route-context'
 import { ScreenErrorBoundary } from './screen-error-boundary'
 import './navigator.css'
 
@@ -162,8 +162,8 @@ const Screen = memo(function Screen({ navigator, route, covered, underTurn, left
   useFocusFollowsTop(box, covered, route.pushed, left)
   const own = useMemo(() => navigator.forRoute(route.key), [navigator, route.key])
   const context = useMemo(
-    () => ({ stack: navigator, navigator: own, routeKey: route.key, isCurrent: !covered }),
-    [navigator, own, route.key, covered],
+    () => ({ stack: navigator, navigator: own, routeKey: route.key }),
+    [navigator, own, route.key],
   )
   const className = [
     'app-navigator__screen',
@@ -184,9 +184,11 @@ const Screen = memo(function Screen({ navigator, route, covered, underTurn, left
       tabIndex={-1}
     >
       <RouteContext value={context}>
-        <ScreenErrorBoundary navigator={own}>
-          <Suspense fallback={screenLoading}>{route.element}</Suspense>
-        </ScreenErrorBoundary>
+        <CurrentRouteContext value={!covered}>
+          <ScreenErrorBoundary navigator={own}>
+            <Suspense fallback={screenLoading}>{route.element}</Suspense>
+          </ScreenErrorBoundary>
+        </CurrentRouteContext>
       </RouteContext>
     </div>
   )

@@ -32,7 +32,12 @@ export function MyTask() {
   const strip = useRef<HTMLElement>(null)
 
   // On a screen too narrow for the six labels the strip scrolls: the marked one is brought into view.
+  // The strip opens at its start, on the first tab, so only a change of tab needs it; reading the
+  // layout on opening would lay the whole screen out inside the tap that opened it.
+  const scrolledTo = useRef(currentIndex)
   useEffect(() => {
+    if (scrolledTo.current === currentIndex) return
+    scrolledTo.current = currentIndex
     const row = strip.current
     const tab = row?.children[currentIndex]
     if (!row || !(tab instanceof HTMLElement)) return
