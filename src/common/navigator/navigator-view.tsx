@@ -12,6 +12,7 @@ import {
 } from 'react'
 import { Loading } from '@/common/components/loading'
 import { isNativeShell } from '@/common/platform'
+import { afterFirstFrame } from './after-first-frame'
 import { navigator as appNavigator } from './app-navigator'
 import { bindBackKey } from './back-key'
 import { bindBrowserHistory } from './browser-history'
@@ -135,20 +136,13 @@ function useFocusFollowsTop(
     // frame is out, as moving it now would lay the new screen out ahead of that frame.
     const active = document.activeElement
     if (active instanceof HTMLElement && active !== document.body && !element.contains(active)) active.blur()
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        if (remembered instanceof HTMLElement && remembered.isConnected && !typesText(remembered)) {
-          remembered.focus({ preventScroll: true })
-        } else if (!element.contains(document.activeElement)) {
-          element.focus({ preventScroll: true })
-        }
-      }, 0)
+    return afterFirstFrame(() => {
+      if (remembered instanceof HTMLElement && remembered.isConnected && !typesText(remembered)) {
+        remembered.focus({ preventScroll: true })
+      } else if (!element.contains(document.activeElement)) {
+        element.focus({ preventScroll: true })
+      }
     })
-    return () => {
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
-    }
   }, [box, covered, pushed, left])
 }
 
