@@ -195,7 +195,7 @@ describe('Task hall replies', () => {
     await stand.fault(null, 'products', { status: 500 })
     renderScreen(<Task />)
     expect(await screen.findByText('Http status error [500]')).toBeTruthy()
-    await waitFor(() => expect(chip('注册')).toBeTruthy())
+    expect(chip('注册')).toBeTruthy()
     await waitFor(() => expect(storeCommodity.list.length).toBeGreaterThan(0))
   })
 })

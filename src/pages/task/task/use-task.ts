@@ -5,7 +5,6 @@ import { getProducts, openingQuery, type HallQuery } from '@/api/products'
 import { showStatementDialog } from '@/common/dialogs'
 import { errorText, messageOr } from '@/common/http'
 import { log } from '@/common/log'
-import { afterFirstFrame } from '@/common/navigator'
 import { usePagedList, type PagedListHandle } from '@/common/paged-list'
 import { toast } from '@/common/toast'
 import { RefusedReply } from '@/model/common/refused-reply'
@@ -59,33 +58,28 @@ export function useTask(): TaskState {
 
   const brandMap = useMemo(() => new Map(brandList.map((brand) => [brand.id ?? 0, brand])), [brandList])
 
-  // The statement, the chips and the shops are asked for once the hall's first frame is out; its
-  // tasks are asked for at once. Sending a request costs the tap that opens the hall.
   useEffect(() => {
     let open = true
-    const stop = afterFirstFrame(() => {
-      getStatement()
-        .then((statement) => {
-          log('isSHow ' + String(statement.show))
-          if (open && statement.show) showStatement(statement.text)
-        })
-        .catch((error: unknown) => {
-          if (open) statementFailed(error)
-        })
-      loadBrands()
-        .then((brands) => {
-          if (open) setBrandList([brand.allBrandsEntry(), ...brands])
-        })
-        .catch((error: unknown) => {
-          if (open) toast(errorText(error))
-        })
-      getStoreList().catch((error: unknown) => {
+    getStatement()
+      .then((statement) => {
+        log('isSHow ' + String(statement.show))
+        if (open && statement.show) showStatement(statement.text)
+      })
+      .catch((error: unknown) => {
+        if (open) statementFailed(error)
+      })
+    loadBrands()
+      .then((brands) => {
+        if (open) setBrandList([brand.allBrandsEntry(), ...brands])
+      })
+      .catch((error: unknown) => {
         if (open) toast(errorText(error))
       })
+    getStoreList().catch((error: unknown) => {
+      if (open) toast(errorText(error))
     })
     return () => {
       open = false
-      stop()
     }
   }, [])
 
