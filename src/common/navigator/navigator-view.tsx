@@ -48,8 +48,8 @@ export function NavigatorView({ root, onGenerateRoute, navigator = appNavigator 
   useEffect(() => bindBrowserHistory(navigator), [navigator])
 
   // The focus leaves a screen about to be covered (or closed) before the stack's change is rendered:
-  // a control focused in it when its box turns inert would otherwise be focused again by React after
-  // the change, which lays the whole page out, new screen included, inside the tap's own task.
+  // blurring it once the new screen is in the page makes the browser work out the new screen's style
+  // at once, inside the tap's own task, instead of with the frame that shows it.
   const box = useRef<HTMLDivElement>(null)
   const leftFocus = useRef(new Map<string, Element>())
   useEffect(() => {
