@@ -39,12 +39,13 @@ describe('focus and the page behind', () => {
       )
     })
     const first = screen.getByRole('dialog')
-    expect(first.contains(document.activeElement)).toBe(true)
+    // The focus moves in after the dialog's first frame.
+    await waitFor(() => expect(first.contains(document.activeElement)).toBe(true))
     expect(inert(page)).toBe(true)
 
     await user.click(screen.getByRole('button', { name: '再开' }))
     const second = screen.getByText('内层').closest('[role="dialog"]')
-    expect(second?.contains(document.activeElement)).toBe(true)
+    await waitFor(() => expect(second?.contains(document.activeElement)).toBe(true))
     expect(inert(first.closest('.qh-dialog-backdrop')?.parentElement ?? null)).toBe(true)
 
     act(() => inner?.close())

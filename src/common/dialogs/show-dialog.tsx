@@ -102,8 +102,14 @@ export function showDialog(
     >
       <div
         ref={(layer) => {
-          // Into the dialog, unless something inside it already took the focus.
-          if (layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true })
+          if (!layer) return
+          // Into the dialog, unless something inside it already took the focus. After its first frame:
+          // focusing at once made the browser lay the whole page out inside the task that opened it.
+          requestAnimationFrame(() => {
+            if (open && layer.isConnected && !layer.contains(document.activeElement)) {
+              layer.focus({ preventScroll: true })
+            }
+          })
         }}
         className="qh-dialog-layer"
         role="dialog"

@@ -1,3 +1,4 @@
+export { afterFirstFrame, useFirstFrameOut } from './after-first-frame'
 export { navigator } from './app-navigator'
 export { AppNavigator, createNavigator } from './navigator'
 export type {

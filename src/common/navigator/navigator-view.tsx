@@ -1,6 +1,7 @@
 import {
   memo,
   Suspense,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -11,12 +12,13 @@ import {
 } from 'react'
 import { Loading } from '@/common/components/loading'
 import { isNativeShell } from '@/common/platform'
+import { afterFirstFrame } from './after-first-frame'
 import { navigator as appNavigator } from './app-navigator'
 import { bindBackKey } from './back-key'
 import { bindBrowserHistory } from './browser-history'
 import type { AppNavigator, RouteEntry, RouteGenerator } from './navigator'
 import { RootContext } from './root-screen'
-import { RouteContext } from './route-context'
+import { CurrentRouteContext, RouteContext } from './route-context'
 import { ScreenErrorBoundary } from './screen-error-boundary'
 import './navigator.css'
 
@@ -45,16 +47,38 @@ export function NavigatorView({ root, onGenerateRoute, navigator = appNavigator 
 
   useEffect(() => bindBrowserHistory(navigator), [navigator])
 
+  // The focus leaves a screen about to be covered (or closed) before the stack's change is rendered:
+  // blurring it once the new screen is in the page makes the browser work out the new screen's style
+  // at once, inside the tap's own task, instead of with the frame that shows it.
+  const box = useRef<HTMLDivElement>(null)
+  const leftFocus = useRef(new Map<string, Element>())
+  useEffect(() => {
+    let top = navigator.getSnapshot().at(-1)?.key
+    return navigator.subscribe(() => {
+      const routes = navigator.getSnapshot()
+      const nextTop = routes.at(-1)?.key
+      if (nextTop === top) return
+      top = nextTop
+      const active = document.activeElement
+      const from = active?.closest('.app-navigator__screen')
+      if (!(active instanceof HTMLElement) || !from || !box.current?.contains(from)) return
+      const key = from.getAttribute('data-route')
+      if (key !== null && routes.some((route) => route.key === key)) leftFocus.current.set(key, active)
+      active.blur()
+    })
+  }, [navigator])
+
   useEffect(() => (isNativeShell() ? bindBackKey(navigator) : undefined), [navigator])
 
   return (
     <RootContext value={root}>
-      <div className="app-navigator">
+      <div ref={box} className="app-navigator">
         {routes.map((route, index) => (
           <Screen
             key={route.key}
             navigator={navigator}
             route={route}
+            leftFocus={leftFocus.current}
             covered={index < routes.length - 1}
             underTurn={routes[index + 1]?.transition === 'turnAndGrow'}
           />
@@ -70,6 +94,8 @@ interface ScreenProps {
   covered: boolean
   /** The screen right above turns in, small at first: this one stays in place and in sight meanwhile. */
   underTurn: boolean
+  /** The control each covered route had focused when the screen above it opened. */
+  leftFocus: Map<string, Element>
 }
 
 // Focusing a text field again would bring the phone's keyboard up on the way back.
@@ -85,7 +111,12 @@ const typesText = (element: Element): boolean =>
  * below, and its keyboard goes away), and a screen uncovered again gives it back to the control
  * that had it, or to the screen itself.
  */
-function useFocusFollowsTop(box: RefObject<HTMLDivElement | null>, covered: boolean, pushed: boolean): void {
+function useFocusFollowsTop(
+  box: RefObject<HTMLDivElement | null>,
+  covered: boolean,
+  pushed: boolean,
+  left: () => Element | undefined,
+): void {
   const focusedWhenCovered = useRef<Element | null>(null)
   const wasCovered = useRef(false)
   useLayoutEffect(() => {
@@ -93,7 +124,7 @@ function useFocusFollowsTop(box: RefObject<HTMLDivElement | null>, covered: bool
     if (!element) return
     if (covered) {
       const active = document.activeElement
-      focusedWhenCovered.current = active !== null && element.contains(active) ? active : null
+      focusedWhenCovered.current = left() ?? (active !== null && element.contains(active) ? active : null)
       wasCovered.current = true
       return
     }
@@ -104,31 +135,29 @@ function useFocusFollowsTop(box: RefObject<HTMLDivElement | null>, covered: bool
     // Typing can no longer reach the screen below; the focus itself moves once the screen's first
     // frame is out, as moving it now would lay the new screen out ahead of that frame.
     const active = document.activeElement
-    if (active instanceof HTMLElement && !element.contains(active)) active.blur()
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        if (remembered instanceof HTMLElement && remembered.isConnected && !typesText(remembered)) {
-          remembered.focus({ preventScroll: true })
-        } else if (!element.contains(document.activeElement)) {
-          element.focus({ preventScroll: true })
-        }
-      }, 0)
+    if (active instanceof HTMLElement && active !== document.body && !element.contains(active)) active.blur()
+    return afterFirstFrame(() => {
+      if (remembered instanceof HTMLElement && remembered.isConnected && !typesText(remembered)) {
+        remembered.focus({ preventScroll: true })
+      } else if (!element.contains(document.activeElement)) {
+        element.focus({ preventScroll: true })
+      }
     })
-    return () => {
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
-    }
-  }, [box, covered, pushed])
+  }, [box, covered, pushed, left])
 }
 
-const Screen = memo(function Screen({ navigator, route, covered, underTurn }: ScreenProps) {
+const Screen = memo(function Screen({ navigator, route, covered, underTurn, leftFocus }: ScreenProps) {
   const box = useRef<HTMLDivElement>(null)
-  useFocusFollowsTop(box, covered, route.pushed)
+  const left = useCallback(() => {
+    const element = leftFocus.get(route.key)
+    leftFocus.delete(route.key)
+    return element
+  }, [leftFocus, route.key])
+  useFocusFollowsTop(box, covered, route.pushed, left)
   const own = useMemo(() => navigator.forRoute(route.key), [navigator, route.key])
   const context = useMemo(
-    () => ({ stack: navigator, navigator: own, routeKey: route.key, isCurrent: !covered }),
-    [navigator, own, route.key, covered],
+    () => ({ stack: navigator, navigator: own, routeKey: route.key }),
+    [navigator, own, route.key],
   )
   const className = [
     'app-navigator__screen',
@@ -140,11 +169,20 @@ const Screen = memo(function Screen({ navigator, route, covered, underTurn }: Sc
     .filter(Boolean)
     .join(' ')
   return (
-    <div ref={box} className={className} aria-hidden={covered || undefined} inert={covered} tabIndex={-1}>
+    <div
+      ref={box}
+      className={className}
+      data-route={route.key}
+      aria-hidden={covered || undefined}
+      inert={covered}
+      tabIndex={-1}
+    >
       <RouteContext value={context}>
-        <ScreenErrorBoundary navigator={own}>
-          <Suspense fallback={screenLoading}>{route.element}</Suspense>
-        </ScreenErrorBoundary>
+        <CurrentRouteContext value={!covered}>
+          <ScreenErrorBoundary navigator={own}>
+            <Suspense fallback={screenLoading}>{route.element}</Suspense>
+          </ScreenErrorBoundary>
+        </CurrentRouteContext>
       </RouteContext>
     </div>
   )

@@ -365,6 +365,19 @@ describe('focus', () => {
     await waitFor(() => expect(focusedScreen()).toBe(screenOf('A')))
   })
 
+  it('has left the screen below before the new one renders, so its control is not focused again', async () => {
+    let focusedAtRender: Element | null = null
+    function Probe() {
+      useState(() => (focusedAtRender = document.activeElement))
+      return <Titled title="Probe" />
+    }
+    const navigator = setUp({ [B]: <Probe /> }, <Form />)
+    await userEvent.click(nameField())
+    void open(navigator, B)
+    expect(focusedAtRender).toBe(document.body)
+    expect(screen.getByRole('textbox', { hidden: true })).not.toBe(document.activeElement)
+  })
+
   it('comes back to the button that opened the screen above when that screen closes', async () => {
     setUp()
     await userEvent.click(screen.getByRole('button', { name: 'choose' }))

@@ -8,10 +8,13 @@ export interface RouteContextValue {
   /** The screen's own navigator, bound to its route. */
   readonly navigator: ScreenNavigator
   readonly routeKey: string
-  readonly isCurrent: boolean
 }
 
+/** What never changes for a screen's route; its users do not render again when the screen is covered. */
 export const RouteContext = createContext<RouteContextValue | null>(null)
+
+/** Whether the screen's route is the top one, apart, as it changes with every push and pop. */
+export const CurrentRouteContext = createContext(true)
 
 /**
  * The calling screen's navigator: `pop` and the back action close this screen's route, and
@@ -23,7 +26,7 @@ export function useNavigator(): ScreenNavigator {
 
 /** True while the calling screen is the top route; covered screens stay mounted and see false. */
 export function useIsCurrentRoute(): boolean {
-  return use(RouteContext)?.isCurrent ?? true
+  return use(CurrentRouteContext)
 }
 
 /**

@@ -2,7 +2,7 @@ import { LeftOutline, SearchOutline } from 'antd-mobile-icons'
 import { lazy, useCallback, useState } from 'react'
 import { CustomTopStore } from '@/common/components/custom-top-store'
 import { SearchAppBar } from '@/common/components/search-app-bar'
-import { useNavigator } from '@/common/navigator'
+import { useFirstFrameOut, useNavigator } from '@/common/navigator'
 import { PagedList } from '@/common/paged-list'
 import * as product from '@/model/product/product'
 import { CompletedTaskCard, TaskCard } from './task-card'
@@ -21,6 +21,9 @@ export function Task() {
   const navigator = useNavigator()
   const hall = useTask()
   const { list, brandMap } = hall
+  // The tap shows the bar first; the list and its header come right after that first frame. Their
+  // requests have left already (the statement's first), so nothing waits for them but the rendering.
+  const framed = useFirstFrameOut()
 
   const _getTaskDetail = useCallback(
     (task: product.Data, index: number): void => {
@@ -79,21 +82,25 @@ export function Task() {
         maxLength={50}
         onSubmitted={hall.search}
       />
-      <PagedList
-        className="qh-task-list"
-        list={list}
-        noMoreText="没有数据啦"
-        emptyText="暂无任务"
-        header={
-          <>
-            <BrandChips brands={hall.brandList} selected={hall.brandIndex} onSelect={hall.selectBrand} />
-            <CustomTopStore />
-            <OrderTabs titles={ORDER_TITLES} selected={hall.orderIndex} onSelect={hall.selectOrder} />
-          </>
-        }
-      >
-        {productView()}
-      </PagedList>
+      {framed ? (
+        <PagedList
+          className="qh-task-list"
+          list={list}
+          noMoreText="没有数据啦"
+          emptyText="暂无任务"
+          header={
+            <>
+              <BrandChips brands={hall.brandList} selected={hall.brandIndex} onSelect={hall.selectBrand} />
+              <CustomTopStore />
+              <OrderTabs titles={ORDER_TITLES} selected={hall.orderIndex} onSelect={hall.selectOrder} />
+            </>
+          }
+        >
+          {productView()}
+        </PagedList>
+      ) : (
+        <div className="qh-task-list" />
+      )}
     </div>
   )
 }

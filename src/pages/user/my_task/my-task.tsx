@@ -5,7 +5,7 @@ import { AppBar } from '@/common/components/app-bar'
 import { CustomTopStore } from '@/common/components/custom-top-store'
 import { PageView } from '@/common/components/page-view'
 import { logFailure } from '@/common/log'
-import { useNavigator } from '@/common/navigator'
+import { afterFirstFrame, useFirstFrameOut, useNavigator } from '@/common/navigator'
 import type * as brand from '@/model/brand/brand'
 import { Order } from './order'
 import { Publish } from './publish'
@@ -30,9 +30,17 @@ export function MyTask() {
   const [brandMap, setBrandMap] = useState<ReadonlyMap<number, brand.Data>>(() => new Map())
   const swiper = useRef<SwiperRef>(null)
   const strip = useRef<HTMLElement>(null)
+  // The tab's list (its first page asked for, its pull to refresh) comes right after the screen's
+  // first frame, which the tap shows without waiting for it.
+  const framed = useFirstFrameOut()
 
   // On a screen too narrow for the six labels the strip scrolls: the marked one is brought into view.
+  // The strip opens at its start, on the first tab, so only a change of tab needs it; reading the
+  // layout on opening would lay the whole screen out inside the tap that opened it.
+  const scrolledTo = useRef(currentIndex)
   useEffect(() => {
+    if (scrolledTo.current === currentIndex) return
+    scrolledTo.current = currentIndex
     const row = strip.current
     const tab = row?.children[currentIndex]
     if (!row || !(tab instanceof HTMLElement)) return
@@ -42,16 +50,20 @@ export function MyTask() {
     else if (end > row.scrollLeft + row.clientWidth) row.scrollLeft = end - row.clientWidth
   }, [currentIndex])
 
-  // The order rows' category names and pictures; without them the rows show their defaults.
+  // The order rows' category names and pictures; without them the rows show their defaults. They
+  // are read once the screen's first frame is out, not inside the tap that opens it.
   useEffect(() => {
     let open = true
-    loadBrands()
-      .then((brands) => {
-        if (open && brands.length > 0) setBrandMap(byId(brands))
-      })
-      .catch((error: unknown) => logFailure('product/brands', error))
+    const stop = afterFirstFrame(() => {
+      loadBrands()
+        .then((brands) => {
+          if (open && brands.length > 0) setBrandMap(byId(brands))
+        })
+        .catch((error: unknown) => logFailure('product/brands', error))
+    })
     return () => {
       open = false
+      stop()
     }
   }, [])
 
@@ -89,7 +101,7 @@ export function MyTask() {
       <PageView ref={swiper} className="qh-my-task__pages" onIndexChange={setCurrentIndex}>
         {TAB_TITLES.map((title, index) => (
           <PageView.Item key={title} className="qh-my-task__page">
-            {index !== currentIndex ? null : index === PUBLISH_TAB ? (
+            {!framed || index !== currentIndex ? null : index === PUBLISH_TAB ? (
               <Publish />
             ) : (
               <Order index={index} brandMap={brandMap} />

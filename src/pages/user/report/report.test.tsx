@@ -166,7 +166,7 @@ describe('a send that does not succeed', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }))
     await waitFor(() => expect(kit.closed()).not.toBeNull())
     release()
-    await waitFor(() => expect(stand.received.at(-1)?.path).toBe('user/report'))
+    await waitFor(() => expect(stand.received.map((request) => request.path)).toContain('user/report'))
     // The opener stays: a late success must not close it in the form's place.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
     expect(kit.depth()).toBe(1)
