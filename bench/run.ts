@@ -286,8 +286,12 @@ async function tapOnce(browser: Browser, appUrl: string, tap: Tap): Promise<TapV
     await until(session, marked(HOME.name))
     const card = page.getByText(tap.card, { exact: true })
     await card.waitFor()
+    const box = await card.boundingBox()
+    if (box === null) throw new Error(`${tap.card} has no box`)
     await pause(3_000)
-    await card.click()
+    // A plain tap at the card: a locator's click first checks, inside the page's own tasks, that
+    // the card is the one hit, which would count against the app.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
     await until(session, marked(tap.screen.name))
     const state = await benchState(page)
     const home = state.marks[HOME.name]

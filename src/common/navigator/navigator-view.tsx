@@ -6,7 +6,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useSyncExternalStore,
+  useState,
   type ReactElement,
   type RefObject,
 } from 'react'
@@ -36,9 +36,40 @@ interface Props {
   navigator?: AppNavigator
 }
 
+// Input events whose handlers open or close screens.
+const TAPS = new Set(['click', 'pointerup', 'mouseup', 'touchend', 'keydown', 'keyup'])
+
+/**
+ * The stack as React shows it. A change made inside a tap renders in a task of its own right after
+ * the tap's: the tap's task ends at once, and the new screen's effects (its first requests) run
+ * after its first frame rather than inside the tap.
+ */
+function useRoutes(navigator: AppNavigator): readonly RouteEntry[] {
+  const [routes, setRoutes] = useState(navigator.getSnapshot)
+  useLayoutEffect(() => {
+    let later: ReturnType<typeof setTimeout> | undefined
+    const update = () => {
+      clearTimeout(later)
+      later = undefined
+      setRoutes(navigator.getSnapshot())
+    }
+    update()
+    const stop = navigator.subscribe(() => {
+      const event = typeof window === 'undefined' ? undefined : window.event
+      if (event !== undefined && TAPS.has(event.type)) later ??= setTimeout(update, 0)
+      else update()
+    })
+    return () => {
+      stop()
+      clearTimeout(later)
+    }
+  }, [navigator])
+  return routes
+}
+
 /** Shows the navigator's stack: every route full-screen, only the top one visible. */
 export function NavigatorView({ root, onGenerateRoute, navigator = appNavigator }: Props) {
-  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot)
+  const routes = useRoutes(navigator)
 
   useLayoutEffect(() => {
     navigator.setRouteGenerator(onGenerateRoute)

@@ -273,7 +273,8 @@ describe("a screen's own navigator", () => {
     // The covered screen's control, as a late handler of it would run.
     act(() => screen.getByRole('button', { name: 'close me', hidden: true }).click())
     await expect(closed).resolves.toBe('closed')
-    expect(titles()).toEqual(['Root (covered)', 'A'])
+    // A tap's change is drawn in a task of its own.
+    await waitFor(() => expect(titles()).toEqual(['Root (covered)', 'A']))
   })
 
   it('opens nothing once its screen has closed', async () => {

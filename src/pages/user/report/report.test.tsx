@@ -202,7 +202,7 @@ describe('the bottom sheet of a picture', () => {
     expect(page.querySelector(`img[src="${url}"]`)).not.toBeNull()
     fireEvent.click(within(page).getByRole('button', { name: '返回' }))
     await waitFor(() => expect(kit.depth()).toBe(2))
-    expect(gridCells()).toHaveLength(2)
+    await waitFor(() => expect(gridCells()).toHaveLength(2))
   })
 
   it('"取消" only closes the sheet', async () => {
