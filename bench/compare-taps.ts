@@ -5,13 +5,13 @@
 //   BENCH_PORT_OFFSET=100 BENCH_DISTS=dist-before,dist-bench npx tsx bench/compare-taps.ts
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser } from 'playwright-core'
-import { chromiumPath } from '../e2e/chromium'
+import type { Browser } from 'playwright-core'
 import { startChat } from '../service/chat'
 import { startService } from '../service/core'
 import { modules } from '../service/routes'
 import { median, ms } from './figures'
 import { BenchState, instrumentation, marked, type Marker } from './in-page'
+import { launchChromium, pause, phoneContext, tapAt, tapPoint, until } from './phone'
 import { serveStatic, type StaticServer } from './static-server'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -25,8 +25,6 @@ const TAPS: readonly { card: string; screen: Marker }[] = [
   { card: '我的任务', screen: { name: 'my tasks', selector: '.qh-my-task', count: 1 } },
   { card: '发布任务', screen: { name: 'publish entry', selector: '.qh-release-tasks', count: 1 } },
 ]
-
-const pause = (time: number) => new Promise((resolve) => setTimeout(resolve, time))
 
 interface Figures {
   toScreen: number
@@ -49,37 +47,22 @@ const frameOut = (selector: string): string => `(() => {
 
 /** As the bench: signed in, home idle 3 s, a tap, until the screen is in a frame. */
 async function tap(browser: Browser, url: string, card: string, screen: Marker): Promise<Figures> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
-  })
+  const context = await phoneContext(browser, true)
   try {
-    await context.addInitScript(`localStorage.setItem('CapacitorStorage.token', 'seed-token-10001')`)
     await context.addInitScript(instrumentation([HOME, screen]))
     if ('selector' in screen) await context.addInitScript(frameOut(screen.selector))
     const page = await context.newPage()
     const session = await context.newCDPSession(page)
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const until = async (expression: string): Promise<void> => {
-      for (const end = Date.now() + 30_000; Date.now() < end; await pause(20)) {
-        const { result } = await session.send('Runtime.evaluate', { expression, returnByValue: true })
-        if (result.value === true) return
-      }
-      throw new Error(`timed out waiting for ${expression}`)
-    }
     await page.goto(url, { waitUntil: 'commit' })
-    await until(marked(HOME.name))
+    await until(session, marked(HOME.name))
     const target = page.getByText(card, { exact: true })
     await target.waitFor()
+    const point = await tapPoint(target)
     await pause(3_000)
-    await target.click()
-    await until(marked(screen.name))
-    await until('window.__frameOut !== undefined')
+    await tapAt(page, point)
+    await until(session, marked(screen.name))
+    await until(session, 'window.__frameOut !== undefined')
     const out = Number(await page.evaluate('window.__frameOut'))
     const state = BenchState.parse(await page.evaluate('window.__bench'))
     const shown = state.marks[screen.name].at
@@ -101,10 +84,7 @@ const sites: StaticServer[] = []
 let browser: Browser | null = null
 try {
   for (const dir of DISTS) sites.push(await serveStatic(resolve(ROOT, dir)))
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  })
+  browser = await launchChromium()
   const figures = DISTS.map(() => TAPS.map((): Figures[] => []))
   for (let round = 0; round < ROUNDS; round++) {
     for (const [t, { card, screen }] of TAPS.entries()) {

@@ -13,8 +13,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { z } from 'zod'
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
-import { chromiumPath } from '../e2e/chromium'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { startChat } from '../service/chat'
 import { startService } from '../service/core'
 import { modules } from '../service/routes'
@@ -40,6 +39,7 @@ import {
 import { atLeast, BenchState, instrumentation, isScript, marked, PaintEntries, type Marker } from './in-page'
 import { chatStoreFigures, printChatStore } from './chat-store'
 import { growTasks } from './many-tasks'
+import { launchChromium, pause, phoneContext, tapAt, tapPoint, until } from './phone'
 import { serveStatic } from './static-server'
 
 // BENCH_DIST names another build folder of the same kind (two builds compared side by side).
@@ -57,7 +57,6 @@ const TAP_RUNS = 5
 const SERVICE_API = `http://127.0.0.1:${SERVICE_PORT}/api/v1/`
 const HALL_SIZE = 1000
 const PAGE_SIZE = 20
-const SEED_TOKEN = 'seed-token-10001'
 // BENCH_CPU_SLOWDOWN=4 runs the page on a CPU slowed four times, nearer a mid-range phone.
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1)
 
@@ -122,22 +121,7 @@ async function phone(
   signedIn: boolean,
   markers: readonly Marker[],
 ): Promise<BrowserContext> {
-  // The phone of the browser tests: an iPhone, so no update check runs.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
-  })
-  // Signed in as the browser build keeps it: the token in the preferences store.
-  if (signedIn) {
-    await context.addInitScript(
-      `localStorage.setItem('CapacitorStorage.token', ${JSON.stringify(SEED_TOKEN)})`,
-    )
-  }
+  const context = await phoneContext(browser, signedIn)
   await context.addInitScript(instrumentation(markers))
   return context
 }
@@ -147,22 +131,6 @@ async function newPage(context: BrowserContext): Promise<{ page: Page; session: 
   const session = await context.newCDPSession(page)
   if (CPU_SLOWDOWN > 1) await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   return { page, session }
-}
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-
-/**
- * Waits until a page expression holds, asking from outside at short intervals. Playwright's own
- * waits first load its helper script into the page, a long task of its own while the app starts.
- */
-async function until(session: CDPSession, expression: string, timeout = 30_000): Promise<void> {
-  const end = Date.now() + timeout
-  for (;;) {
-    const { result } = await session.send('Runtime.evaluate', { expression, returnByValue: true })
-    if (result.value === true) return
-    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`)
-    await pause(20)
-  }
 }
 
 /** Waits until no new largest paint has come for a while (pictures arrive after the screen). */
@@ -286,12 +254,9 @@ async function tapOnce(browser: Browser, appUrl: string, tap: Tap): Promise<TapV
     await until(session, marked(HOME.name))
     const card = page.getByText(tap.card, { exact: true })
     await card.waitFor()
-    const box = await card.boundingBox()
-    if (box === null) throw new Error(`${tap.card} has no box`)
+    const point = await tapPoint(card)
     await pause(3_000)
-    // A plain tap at the card: a locator's click first checks, inside the page's own tasks, that
-    // the card is the one hit, which would count against the app.
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await tapAt(page, point)
     await until(session, marked(tap.screen.name))
     const state = await benchState(page)
     const home = state.marks[HOME.name]
@@ -538,15 +503,7 @@ growTasks(tasks(service.context), HALL_SIZE)
 const site = await serveStatic(DIST)
 let browser: Browser | null = null
 try {
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  })
+  browser = await launchChromium(['--disable-background-networking', '--disable-component-update'])
   console.log(
     `production build (dist-bench) served from ${site.url}, headless Chromium as a 390×844 phone, ${CPU_SLOWDOWN > 1 ? `CPU slowed ${CPU_SLOWDOWN}×` : 'CPU not slowed'}`,
   )

@@ -9,17 +9,15 @@
 //   BENCH_PORT_OFFSET=<n> BENCH_CPU_SLOWDOWN=4 npx tsx bench/start-timeline.ts
 import { fileURLToPath } from 'node:url'
 import { z } from 'zod'
-import { chromium } from 'playwright-core'
-import { chromiumPath } from '../e2e/chromium'
 import { startService } from '../service/core'
 import { modules } from '../service/routes'
 import { instrumentation, marked, type Marker } from './in-page'
+import { launchChromium, phoneContext, until } from './phone'
 import { serveStatic } from './static-server'
 
 const DIST = fileURLToPath(new URL('../dist-bench', import.meta.url))
 const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0)
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1)
-const SEED_TOKEN = 'seed-token-10001'
 const SPROUT: Marker = { name: 'sprout', selector: '[role="status"][aria-label="加载中"]', count: 1 }
 const SCREENS: readonly { signedIn: boolean; marker: Marker }[] = [
   { signedIn: false, marker: { name: 'login', text: '我已阅读并同意' } },
@@ -156,22 +154,11 @@ function timeline(events: readonly TraceEvent[]): string[] {
 
 const service = await startService(28787 + PORT_OFFSET, modules)
 const site = await serveStatic(DIST)
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+const browser = await launchChromium()
 try {
   for (const { signedIn, marker } of SCREENS) {
     for (const counted of [false, true]) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      })
-      if (signedIn) {
-        await context.addInitScript(
-          `localStorage.setItem('CapacitorStorage.token', ${JSON.stringify(SEED_TOKEN)})`,
-        )
-      }
+      const context = await phoneContext(browser, signedIn)
       await context.addInitScript(instrumentation([SPROUT, marker]))
       const page = await context.newPage()
       const session = await context.newCDPSession(page)
@@ -198,14 +185,7 @@ try {
       await session.send('Profiler.setSamplingInterval', { interval: 250 })
       await session.send('Profiler.start')
       await page.goto(site.url, { waitUntil: 'commit' })
-      // Asked from outside: Playwright's own waits would load its helper script into the page.
-      for (let seen = false; !seen; await new Promise((resolve) => setTimeout(resolve, 20))) {
-        const { result } = await session.send('Runtime.evaluate', {
-          expression: marked(marker.name),
-          returnByValue: true,
-        })
-        seen = result.value === true
-      }
+      await until(session, marked(marker.name))
       await new Promise((resolve) => setTimeout(resolve, 300))
       const { profile } = Profile.parse(await session.send('Profiler.stop'))
       await session.send('Tracing.end')

@@ -9,14 +9,14 @@
 // BENCH_PORT_OFFSET and BENCH_CPU_SLOWDOWN as for the bench (the build follows the offset).
 import { fileURLToPath } from 'node:url'
 import { z } from 'zod'
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
-import { chromiumPath } from '../e2e/chromium'
+import type { Browser, CDPSession, Page } from 'playwright-core'
 import { startChat } from '../service/chat'
 import { startService } from '../service/core'
 import { modules } from '../service/routes'
 import { tasks } from '../service/tasks'
 import { atLeast, instrumentation } from './in-page'
 import { growTasks } from './many-tasks'
+import { launchChromium, phoneContext } from './phone'
 import { serveStatic } from './static-server'
 
 const DIST = fileURLToPath(new URL(`../${process.env.BENCH_DIST ?? 'dist-bench'}`, import.meta.url))
@@ -194,20 +194,8 @@ growTasks(tasks(service.context), HALL_SIZE)
 const site = await serveStatic(DIST)
 let browser: Browser | null = null
 try {
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  })
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
-  })
-  await context.addInitScript(`localStorage.setItem('CapacitorStorage.token', 'seed-token-10001')`)
+  browser = await launchChromium()
+  const context = await phoneContext(browser, true)
   await context.addInitScript(instrumentation([]))
   const page = await context.newPage()
   const session = await context.newCDPSession(page)

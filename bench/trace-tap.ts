@@ -7,12 +7,11 @@
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { z } from 'zod'
-import { chromium } from 'playwright-core'
-import { chromiumPath } from '../e2e/chromium'
 import { startChat } from '../service/chat'
 import { startService } from '../service/core'
 import { modules } from '../service/routes'
 import { BenchState, instrumentation, marked, type Marker } from './in-page'
+import { launchChromium, pause, phoneContext, tapAt, tapPoint, until } from './phone'
 import { serveStatic } from './static-server'
 
 const DIST = fileURLToPath(new URL(`../${process.env.BENCH_DIST ?? 'dist-bench'}`, import.meta.url))
@@ -48,7 +47,6 @@ const Profile = z.object({
 })
 type Profile = z.infer<typeof Profile>
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const round = (us: number): string => `${(us / 1000).toFixed(1)} ms`
 
 /** Self time per function (name, file and line), and per file, of the samples from `from` (µs) on. */
@@ -96,36 +94,18 @@ function selfTimes(
 const service = await startService(28787 + PORT_OFFSET, modules)
 const chat = await startChat(28000 + PORT_OFFSET, service)
 const site = await serveStatic(DIST)
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run'],
-})
+const browser = await launchChromium()
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
-  })
-  await context.addInitScript(`localStorage.setItem('CapacitorStorage.token', 'seed-token-10001')`)
+  const context = await phoneContext(browser, true)
   await context.addInitScript(instrumentation([HOME, SCREEN]))
   const page = await context.newPage()
   const session = await context.newCDPSession(page)
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const until = async (expression: string): Promise<void> => {
-    for (const end = Date.now() + 30_000; Date.now() < end; await pause(20)) {
-      const { result } = await session.send('Runtime.evaluate', { expression, returnByValue: true })
-      if (result.value === true) return
-    }
-    throw new Error(`timed out waiting for ${expression}`)
-  }
   await page.goto(site.url, { waitUntil: 'commit' })
-  await until(marked(HOME.name))
+  await until(session, marked(HOME.name))
   const card = page.getByText(CARD, { exact: true })
   await card.waitFor()
+  const point = await tapPoint(card)
   await pause(3_000)
 
   const events: TraceEvent[] = []
@@ -146,8 +126,8 @@ try {
   await session.send('Profiler.enable')
   await session.send('Profiler.setSamplingInterval', { interval: 100 })
   await session.send('Profiler.start')
-  await card.click()
-  await until(marked(SCREEN.name))
+  await tapAt(page, point)
+  await until(session, marked(SCREEN.name))
   await pause(300)
   const { profile } = await session.send('Profiler.stop')
   await session.send('Tracing.end')

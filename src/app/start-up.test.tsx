@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react'
 import { CheckTokenDio } from '@/common/http'
 import { preferences } from '@/common/preferences'
 import { tokenStore } from '@/common/token-store'
-import { runStandIn, SEED_TOKEN } from '@/test/stand-in'
+import { holdReply, runStandIn, SEED_TOKEN } from '@/test/stand-in'
 import { checkRootScreen, rootScreenOf } from './root-check'
 import { onGenerateRoute } from './routes'
 import { startTasks } from './start-up'
@@ -43,6 +43,15 @@ describe('the root screen check', () => {
   })
 })
 
+// An earlier case's start may still send its carousel request and store its list: count from a
+// quiet moment on, with an empty cache.
+async function adsAsked(): Promise<() => number> {
+  await new Promise((resolve) => setTimeout(resolve, 100))
+  await preferences.clear()
+  const before = stand.sent('GET', 'ads').length
+  return () => stand.sent('GET', 'ads').length - before
+}
+
 describe('the start-up', () => {
   it('sends one check, answered once its screen can show', async () => {
     await tokenStore.write(SEED_TOKEN)
@@ -55,38 +64,46 @@ describe('the start-up', () => {
   it.each([
     ['with a stored token, home being likely', SEED_TOKEN, 1],
     ['without one', null, 0],
-  ] as const)('asks for the carousel list %s', async (_, token, asked) => {
-    await preferences.clear()
+  ] as const)('asks for the carousel list %s while the check is unanswered', async (_, token, asked) => {
+    const ads = await adsAsked()
     await tokenStore.write(token)
+    // Once the answer is in, the root screen is known and asks for what it needs itself.
+    const check = holdReply(stand, 'GET', 'checkState')
     const started = startTasks()
-    await rootScreenOf(started.check)
     // The list, when asked for, leaves a task after the check.
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    await vi.waitFor(() => expect(stand.sent('GET', 'ads')).toHaveLength(asked))
+    if (asked > 0) await vi.waitFor(() => expect(ads()).toBe(asked))
+    else await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(ads()).toBe(asked)
+    check.release()
+    await rootScreenOf(started.check)
   })
 })
 
 describe("the carousel's list at the start", () => {
-  beforeEach(() => preferences.clear())
-
   it('is read by the carousel from the request the start sent, one request in all', async () => {
+    const ads = await adsAsked()
     await tokenStore.write(SEED_TOKEN)
+    const check = holdReply(stand, 'GET', 'checkState')
     const started = startTasks()
+    await vi.waitFor(() => expect(ads()).toBe(1))
+    check.release()
     await rootScreenOf(started.check)
-    await vi.waitFor(() => expect(stand.sent('GET', 'ads')).toHaveLength(1))
     const { startCarouselAds } = await import('@/api/ad')
     expect((await startCarouselAds()).length).toBeGreaterThan(0)
-    expect(stand.sent('GET', 'ads')).toHaveLength(1)
+    expect(ads()).toBe(1)
   })
 
   it('is not asked for while the cache holds a valid list', async () => {
+    const ads = await adsAsked()
     const { loadAds } = await import('@/api/ad')
     await loadAds()
+    const cached = ads()
     await tokenStore.write(SEED_TOKEN)
-    const before = stand.sent('GET', 'ads').length
+    const check = holdReply(stand, 'GET', 'checkState')
     const started = startTasks()
-    await rootScreenOf(started.check)
     await new Promise((resolve) => setTimeout(resolve, 50))
-    expect(stand.sent('GET', 'ads')).toHaveLength(before)
+    expect(ads()).toBe(cached)
+    check.release()
+    await rootScreenOf(started.check)
   })
 })

@@ -1,0 +1,66 @@
+// The phone every bench script opens the app in, and the few moves they all make on it.
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from 'playwright-core'
+import { chromiumPath } from '../e2e/chromium'
+
+/** The stand-in's seeded login, as the signed-in starts keep it. */
+export const SEED_TOKEN = 'seed-token-10001'
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** Debian's Chromium, headless, without the work a first run of a browser does. */
+export const launchChromium = (args: readonly string[] = []): Promise<Browser> =>
+  chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', ...args] })
+
+/**
+ * A fresh context as the browser tests' phone (an iPhone, so no update check runs), signed in
+ * as the browser build keeps it (the token in the preferences store) when asked.
+ */
+export async function phoneContext(browser: Browser, signedIn: boolean): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  })
+  if (signedIn) {
+    await context.addInitScript(
+      `localStorage.setItem('CapacitorStorage.token', ${JSON.stringify(SEED_TOKEN)})`,
+    )
+  }
+  return context
+}
+
+/** Waits until `expression` is true in the page, asked from outside: Playwright's own waits would load its helper script into the page. */
+export async function until(session: CDPSession, expression: string, timeout = 30_000): Promise<void> {
+  const end = Date.now() + timeout
+  for (;;) {
+    const { result } = await session.send('Runtime.evaluate', { expression, returnByValue: true })
+    if (result.value === true) return
+    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`)
+    await pause(20)
+  }
+}
+
+/** Where a tap on `target` lands, found ahead of the moment measured. */
+export async function tapPoint(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox()
+  if (box === null) throw new Error(`${target.toString()} has no box`)
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/**
+ * A plain tap at a point: a locator's click first checks, inside the page's own tasks, that its
+ * element is the one hit, which would count against the app.
+ */
+export const tapAt = (page: Page, point: { x: number; y: number }): Promise<void> =>
+  page.mouse.click(point.x, point.y)
