@@ -14,6 +14,7 @@ import { modules } from '../service/routes'
 import { instrumentation, marked, type Marker } from './in-page'
 import { launchChromium, phoneContext, until } from './phone'
 import { serveStatic } from './static-server'
+import { traced } from './trace'
 
 const DIST = fileURLToPath(new URL('../dist-bench', import.meta.url))
 const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0)
@@ -163,15 +164,10 @@ try {
       const page = await context.newPage()
       const session = await context.newCDPSession(page)
       if (CPU_SLOWDOWN > 1) await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-      const events: TraceEvent[] = []
-      session.on('Tracing.dataCollected', ({ value }) => events.push(...z.array(TraceEvent).parse(value)))
-      const complete = new Promise<void>((resolve) =>
-        session.once('Tracing.tracingComplete', () => resolve()),
-      )
-      await session.send('Tracing.start', {
-        transferMode: 'ReportEvents',
-        traceConfig: {
-          includedCategories: [
+      const traces = await traced(
+        session,
+        {
+          categories: [
             'devtools.timeline',
             'v8.execute',
             'v8',
@@ -179,17 +175,17 @@ try {
             'blink.user_timing',
             'disabled-by-default-v8.compile',
           ],
+          interval: 250,
+          events: TraceEvent,
+          settle: 300,
         },
-      })
-      await session.send('Profiler.enable')
-      await session.send('Profiler.setSamplingInterval', { interval: 250 })
-      await session.send('Profiler.start')
-      await page.goto(site.url, { waitUntil: 'commit' })
-      await until(session, marked(marker.name))
-      await new Promise((resolve) => setTimeout(resolve, 300))
-      const { profile } = Profile.parse(await session.send('Profiler.stop'))
-      await session.send('Tracing.end')
-      await complete
+        async () => {
+          await page.goto(site.url, { waitUntil: 'commit' })
+          await until(session, marked(marker.name))
+        },
+      )
+      const { events } = traces
+      const { profile } = Profile.parse({ profile: traces.profile })
       const marks = await page.evaluate(
         'JSON.stringify([...Object.entries(window.__bench.marks).map(([n, m]) => [n, Math.round(m.at)]), ...performance.getEntriesByType("mark").map((m) => [m.name, Math.round(m.startTime)])])',
       )

@@ -9,7 +9,7 @@
 // BENCH_PORT_OFFSET and BENCH_CPU_SLOWDOWN as for the bench (the build follows the offset).
 import { fileURLToPath } from 'node:url'
 import { z } from 'zod'
-import type { Browser, CDPSession, Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { startChat } from '../service/chat'
 import { startService } from '../service/core'
 import { modules } from '../service/routes'
@@ -18,6 +18,7 @@ import { atLeast, instrumentation } from './in-page'
 import { growTasks } from './many-tasks'
 import { launchChromium, phoneContext } from './phone'
 import { serveStatic } from './static-server'
+import { traced } from './trace'
 
 const DIST = fileURLToPath(new URL(`../${process.env.BENCH_DIST ?? 'dist-bench'}`, import.meta.url))
 const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0)
@@ -81,35 +82,6 @@ function selfTimes(profile: z.infer<typeof Profile>): [string, number][] {
     totals.set(name, (totals.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000)
   })
   return [...totals].sort((a, b) => b[1] - a[1])
-}
-
-async function traced<T>(session: CDPSession, run: () => Promise<T>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = []
-  const collect = ({ value }: { value: unknown[] }) => {
-    for (const raw of value) {
-      const parsed = TraceEvent.safeParse(raw)
-      if (parsed.success) events.push(parsed.data)
-    }
-  }
-  session.on('Tracing.dataCollected', collect)
-  const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()))
-  await session.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'v8.execute',
-        'blink',
-        'loading',
-      ],
-    },
-  })
-  await run()
-  await session.send('Tracing.end')
-  await complete
-  session.off('Tracing.dataCollected', collect)
-  return events
 }
 
 async function appendOnce(page: Page, shown: number): Promise<void> {
@@ -209,17 +181,27 @@ try {
   const statement = page.getByRole('dialog', { name: '警示申明' })
   await statement.getByRole('button', { name: '我知道了' }).click()
   await statement.waitFor({ state: 'hidden' })
-  await session.send('Profiler.enable')
-  await session.send('Profiler.setSamplingInterval', { interval: 200 })
   for (let shown = PAGE_SIZE; shown < HALL_SIZE; shown += PAGE_SIZE) {
     const pageNumber = shown / PAGE_SIZE + 1
     if (!TRACE_PAGES.has(pageNumber)) {
       await appendOnce(page, shown)
       continue
     }
-    await session.send('Profiler.start')
-    const events = await traced(session, () => appendOnce(page, shown))
-    const { profile } = await session.send('Profiler.stop')
+    const { events, profile } = await traced(
+      session,
+      {
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8.execute',
+          'blink',
+          'loading',
+        ],
+        interval: 200,
+        events: TraceEvent,
+      },
+      () => appendOnce(page, shown),
+    )
     report(pageNumber, events, Profile.parse(profile))
   }
   await context.close()

@@ -13,6 +13,7 @@ import { modules } from '../service/routes'
 import { BenchState, instrumentation, marked, type Marker } from './in-page'
 import { launchChromium, pause, phoneContext, tapAt, tapPoint, until } from './phone'
 import { serveStatic } from './static-server'
+import { traced } from './trace'
 
 const DIST = fileURLToPath(new URL(`../${process.env.BENCH_DIST ?? 'dist-bench'}`, import.meta.url))
 const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0)
@@ -108,30 +109,25 @@ try {
   const point = await tapPoint(card)
   await pause(3_000)
 
-  const events: TraceEvent[] = []
-  session.on('Tracing.dataCollected', ({ value }) => events.push(...z.array(TraceEvent).parse(value)))
-  const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()))
-  await session.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
+  const { events, profile } = await traced(
+    session,
+    {
+      categories: [
         'devtools.timeline',
         'disabled-by-default-devtools.timeline',
         'disabled-by-default-devtools.timeline.stack',
         'v8.execute',
         'blink.user_timing',
       ],
+      interval: 100,
+      events: TraceEvent,
+      settle: 300,
     },
-  })
-  await session.send('Profiler.enable')
-  await session.send('Profiler.setSamplingInterval', { interval: 100 })
-  await session.send('Profiler.start')
-  await tapAt(page, point)
-  await until(session, marked(SCREEN.name))
-  await pause(300)
-  const { profile } = await session.send('Profiler.stop')
-  await session.send('Tracing.end')
-  await complete
+    async () => {
+      await tapAt(page, point)
+      await until(session, marked(SCREEN.name))
+    },
+  )
 
   // TRACE_OUT=<file> keeps the profile, to be read in DevTools' performance panel or by hand.
   if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify({ profile, events }))
