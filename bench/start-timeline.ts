@@ -14,7 +14,7 @@ import { modules } from '../service/routes'
 import { instrumentation, marked, type Marker } from './in-page'
 import { launchChromium, phoneContext, until } from './phone'
 import { serveStatic } from './static-server'
-import { traced } from './trace'
+import { traceEvent, traced } from './trace'
 
 const DIST = fileURLToPath(new URL('../dist-bench', import.meta.url))
 const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0)
@@ -42,30 +42,22 @@ const WORK = new Set([
 ])
 const SHOWN_FROM_MS = 3
 
-const TraceEvent = z
-  .object({
-    name: z.string(),
-    ph: z.string(),
-    ts: z.number(),
-    dur: z.number().optional(),
-    tid: z.number(),
-    args: z
-      .object({
-        data: z
-          .object({
-            url: z.string().optional(),
-            requestId: z.string().optional(),
-            frame: z.string().optional(),
-            isMainFrame: z.boolean().optional(),
-          })
-          .loose()
-          .optional(),
-        fileName: z.string().optional(),
-      })
-      .loose()
-      .optional(),
-  })
-  .loose()
+const TraceEvent = traceEvent(
+  z
+    .object({
+      data: z
+        .object({
+          url: z.string().optional(),
+          requestId: z.string().optional(),
+          frame: z.string().optional(),
+          isMainFrame: z.boolean().optional(),
+        })
+        .loose()
+        .optional(),
+      fileName: z.string().optional(),
+    })
+    .loose(),
+)
 type TraceEvent = z.infer<typeof TraceEvent>
 
 const Profile = z.object({

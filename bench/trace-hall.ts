@@ -18,7 +18,7 @@ import { atLeast, instrumentation } from './in-page'
 import { growTasks } from './many-tasks'
 import { launchChromium, phoneContext } from './phone'
 import { serveStatic } from './static-server'
-import { traced } from './trace'
+import { traceEvent, traced } from './trace'
 
 const DIST = fileURLToPath(new URL(`../${process.env.BENCH_DIST ?? 'dist-bench'}`, import.meta.url))
 const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0)
@@ -28,17 +28,7 @@ const HALL_SIZE = 1000
 const PAGE_SIZE = 20
 const CARD = '.qh-task-card'
 
-const TraceEvent = z
-  .object({
-    name: z.string(),
-    ph: z.string(),
-    ts: z.number(),
-    dur: z.number().optional(),
-    tid: z.number(),
-    pid: z.number(),
-    args: z.record(z.string(), z.unknown()).optional(),
-  })
-  .loose()
+const TraceEvent = traceEvent(z.record(z.string(), z.unknown()))
 type TraceEvent = z.infer<typeof TraceEvent>
 
 const ProfileNode = z.object({

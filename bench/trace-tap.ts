@@ -13,7 +13,7 @@ import { modules } from '../service/routes'
 import { BenchState, instrumentation, marked, type Marker } from './in-page'
 import { launchChromium, pause, phoneContext, tapAt, tapPoint, until } from './phone'
 import { serveStatic } from './static-server'
-import { traced } from './trace'
+import { traceEvent, traced } from './trace'
 
 const DIST = fileURLToPath(new URL(`../${process.env.BENCH_DIST ?? 'dist-bench'}`, import.meta.url))
 const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0)
@@ -24,17 +24,7 @@ const HOME: Marker = { name: 'home', text: '接单赚钱' }
 const TOP = Number(process.env.TRACE_TOP ?? 30)
 const TREE_DEPTH = Number(process.env.TRACE_DEPTH ?? 4)
 
-const TraceEvent = z
-  .object({
-    name: z.string(),
-    ph: z.string(),
-    ts: z.number(),
-    dur: z.number().optional(),
-    tid: z.number(),
-    pid: z.number(),
-    args: z.object({ data: z.unknown().optional() }).loose().optional(),
-  })
-  .loose()
+const TraceEvent = traceEvent(z.object({ data: z.unknown().optional() }).loose())
 type TraceEvent = z.infer<typeof TraceEvent>
 
 const CallFrame = z.object({ functionName: z.string(), url: z.string(), lineNumber: z.number() })

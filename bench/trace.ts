@@ -1,6 +1,20 @@
 // One traced and profiled stretch of a page's life, for the scripts that look for where time goes.
 import type { CDPSession } from 'playwright-core'
-import type { z } from 'zod'
+import { z } from 'zod'
+
+/** What every trace event the scripts read carries; each adds the `args` it reads. */
+export const traceEvent = <A extends z.ZodType>(args: A) =>
+  z
+    .object({
+      name: z.string(),
+      ph: z.string(),
+      ts: z.number(),
+      dur: z.number().optional(),
+      tid: z.number(),
+      pid: z.number(),
+      args: args.optional(),
+    })
+    .loose()
 
 export interface Traced<E> {
   /** The trace's events that read as `E`; the others (metadata, other shapes) are left out. */
