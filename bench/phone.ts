@@ -8,6 +8,7 @@ import {
   type Page,
 } from 'playwright-core'
 import { chromiumPath } from '../e2e/chromium'
+import { atLeast } from './in-page'
 
 /** The stand-in's seeded login, as the signed-in starts keep it. */
 export const SEED_TOKEN = 'seed-token-10001'
@@ -64,3 +65,25 @@ export async function tapPoint(target: Locator): Promise<{ x: number; y: number 
  */
 export const tapAt = (page: Page, point: { x: number; y: number }): Promise<void> =>
   page.mouse.click(point.x, point.y)
+
+/**
+ * Scrolls the open list to its end until it holds `shown + pageSize` rows of `row`, then waits two
+ * more frames, so the task that rendered the appended page has ended and been reported.
+ */
+export async function appendPage(page: Page, row: string, shown: number, pageSize: number): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await page.locator('.qh-paged-list').hover()
+    await page.mouse.wheel(0, 100_000)
+    try {
+      // Asked on a timer, not in each frame: a count of a thousand rows run from the frame's own
+      // callbacks would be part of the very frame tasks measured.
+      await page.waitForFunction(atLeast(row, shown + pageSize), undefined, { polling: 16, timeout: 5_000 })
+      break
+    } catch (error) {
+      if (attempt === 5) throw new Error(`page ${shown / pageSize + 1} never came`, { cause: error })
+    }
+  }
+  await page.evaluate(
+    'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))))',
+  )
+}

@@ -36,10 +36,10 @@ import {
   type ScriptSize,
   type TraceEvent,
 } from './figures'
-import { atLeast, BenchState, instrumentation, isScript, marked, PaintEntries, type Marker } from './in-page'
+import { BenchState, instrumentation, isScript, marked, PaintEntries, type Marker } from './in-page'
 import { chatStoreFigures, printChatStore } from './chat-store'
 import { growTasks } from './many-tasks'
-import { launchChromium, pause, phoneContext, tapAt, tapPoint, until } from './phone'
+import { appendPage, launchChromium, pause, phoneContext, tapAt, tapPoint, until } from './phone'
 import { serveStatic } from './static-server'
 
 // BENCH_DIST names another build folder of the same kind (two builds compared side by side).
@@ -315,11 +315,6 @@ interface Scrolling {
 }
 
 /** Scrolls the hall to its end: the list's footer comes into view and asks for the next page. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator('.qh-paged-list').hover()
-  await page.mouse.wheel(0, 100_000)
-}
-
 /** Signed in, opens the hall and loads page after page until it holds every task. */
 async function scrolling(browser: Browser, appUrl: string): Promise<Scrolling> {
   const context = await phone(browser, true, [HOME, HALL])
@@ -342,24 +337,7 @@ async function scrolling(browser: Browser, appUrl: string): Promise<Scrolling> {
     const appends: Append[] = []
     for (let shown = PAGE_SIZE; shown < HALL_SIZE; shown += PAGE_SIZE) {
       const before = Number(await page.evaluate('performance.now()'))
-      for (let attempt = 0; ; attempt++) {
-        await scrollToEnd(page)
-        try {
-          // Asked on a timer, not in each frame: a count of a thousand cards run from the
-          // frame's own callbacks would be part of the very frame tasks measured here.
-          await page.waitForFunction(atLeast(CARD, shown + PAGE_SIZE), undefined, {
-            polling: 16,
-            timeout: 5_000,
-          })
-          break
-        } catch (error) {
-          if (attempt === 5) throw new Error(`page ${shown / PAGE_SIZE + 1} never came`, { cause: error })
-        }
-      }
-      // Two more frames, so the task that renders the appended page has ended and been reported.
-      await page.evaluate(
-        'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))))',
-      )
+      await appendPage(page, CARD, shown, PAGE_SIZE)
       const during = (await benchState(page)).longTasks.filter((t) => t.start >= before)
       appends.push({
         page: shown / PAGE_SIZE + 1,

@@ -9,14 +9,14 @@
 // BENCH_PORT_OFFSET and BENCH_CPU_SLOWDOWN as for the bench (the build follows the offset).
 import { fileURLToPath } from 'node:url'
 import { z } from 'zod'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { startChat } from '../service/chat'
 import { startService } from '../service/core'
 import { modules } from '../service/routes'
 import { tasks } from '../service/tasks'
-import { atLeast, instrumentation } from './in-page'
+import { instrumentation } from './in-page'
 import { growTasks } from './many-tasks'
-import { launchChromium, phoneContext } from './phone'
+import { appendPage, launchChromium, phoneContext } from './phone'
 import { serveStatic } from './static-server'
 import { traceEvent, traced } from './trace'
 
@@ -72,25 +72,6 @@ function selfTimes(profile: z.infer<typeof Profile>): [string, number][] {
     totals.set(name, (totals.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000)
   })
   return [...totals].sort((a, b) => b[1] - a[1])
-}
-
-async function appendOnce(page: Page, shown: number): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    await page.locator('.qh-paged-list').hover()
-    await page.mouse.wheel(0, 100_000)
-    try {
-      await page.waitForFunction(atLeast(CARD, shown + PAGE_SIZE), undefined, {
-        polling: 16,
-        timeout: 5_000,
-      })
-      break
-    } catch (error) {
-      if (attempt === 5) throw new Error(`page ${shown / PAGE_SIZE + 1} never came`, { cause: error })
-    }
-  }
-  await page.evaluate(
-    'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))))',
-  )
 }
 
 function report(pageNumber: number, events: readonly TraceEvent[], profile: z.infer<typeof Profile>): void {
@@ -174,7 +155,7 @@ try {
   for (let shown = PAGE_SIZE; shown < HALL_SIZE; shown += PAGE_SIZE) {
     const pageNumber = shown / PAGE_SIZE + 1
     if (!TRACE_PAGES.has(pageNumber)) {
-      await appendOnce(page, shown)
+      await appendPage(page, CARD, shown, PAGE_SIZE)
       continue
     }
     const { events, profile } = await traced(
@@ -190,7 +171,7 @@ try {
         interval: 200,
         events: TraceEvent,
       },
-      () => appendOnce(page, shown),
+      () => appendPage(page, CARD, shown, PAGE_SIZE),
     )
     report(pageNumber, events, Profile.parse(profile))
   }
