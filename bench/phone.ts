@@ -7,7 +7,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core'
-import { chromiumPath } from '../e2e/chromium'
+import { chromiumPath, PHONE } from '../e2e/chromium'
 import { atLeast } from './in-page'
 
 /** The stand-in's seeded login, as the signed-in starts keep it. */
@@ -20,19 +20,11 @@ export const launchChromium = (args: readonly string[] = []): Promise<Browser> =
   chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', ...args] })
 
 /**
- * A fresh context as the browser tests' phone (an iPhone, so no update check runs), signed in
- * as the browser build keeps it (the token in the preferences store) when asked.
+ * A fresh context as the browser tests' phone, signed in as the browser build keeps it (the token
+ * in the preferences store) when asked.
  */
 export async function phoneContext(browser: Browser, signedIn: boolean): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
-  })
+  const context = await browser.newContext(PHONE)
   if (signedIn) {
     await context.addInitScript(
       `localStorage.setItem('CapacitorStorage.token', ${JSON.stringify(SEED_TOKEN)})`,

@@ -22,6 +22,10 @@ export function componentLoader<P extends object>(load: () => Promise<ComponentT
   const Lazy = lazy(async () => ({ default: await preload() }))
   return {
     current: (): ComponentType<P> => loaded ?? Lazy,
+    /** The component once its code is in, else null. */
+    loaded: (): ComponentType<P> | null => loaded,
+    /** Loads the code (once; again after a failure) and gives the component. */
+    load: preload,
     preload: async () => {
       await preload()
     },

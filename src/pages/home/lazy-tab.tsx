@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react'
 import { Loading } from '@/common/components/loading'
+import { componentLoader } from '@/common/lazy-component'
 import './lazy-tab.css'
 
 /**
@@ -8,26 +9,18 @@ import './lazy-tab.css'
  * to try again. Once loaded, the page renders at once on every later visit.
  */
 export function lazyTab(load: () => Promise<ComponentType>): ComponentType & { preload(): Promise<unknown> } {
-  let loaded: ComponentType | null = null
-  let loading: Promise<ComponentType> | null = null
-  const start = (): Promise<ComponentType> => {
-    loading ??= load().then(
-      (page) => (loaded = page),
-      (error: unknown) => {
-        loading = null
-        throw error
-      },
-    )
-    return loading
-  }
+  const code = componentLoader(load)
 
   function LazyTab() {
-    const [page, setPage] = useState<{ Page: ComponentType } | null>(() => (loaded ? { Page: loaded } : null))
+    const [page, setPage] = useState<{ Page: ComponentType } | null>(() => {
+      const Page = code.loaded()
+      return Page ? { Page } : null
+    })
     const [failed, setFailed] = useState(false)
     useEffect(() => {
       if (page !== null || failed) return
       let shown = true
-      start().then(
+      code.load().then(
         (Page) => shown && setPage({ Page }),
         () => shown && setFailed(true),
       )
@@ -48,5 +41,5 @@ export function lazyTab(load: () => Promise<ComponentType>): ComponentType & { p
     )
   }
   // Its code ahead of the tab's first visit.
-  return Object.assign(LazyTab, { preload: start })
+  return Object.assign(LazyTab, { preload: code.load })
 }
