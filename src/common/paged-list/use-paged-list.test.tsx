@@ -30,6 +30,21 @@ afterEach(() => {
   Toast.clear()
 })
 
+/** A list whose first page came in and whose next page met HTTP 403, saying nothing of it. */
+async function nextPageForbidden(options: Options) {
+  const opened = openList({ ...options, loadMoreFailureText: null })
+  await opened.answer(0, page(['a'], 2))
+  act(
+    () =>
+      void opened
+        .list()
+        .loadMore()
+        .catch(() => undefined),
+  )
+  await opened.fail(1, forbidden())
+  return opened
+}
+
 /** How many toasts said `text` since the spy was set. */
 const toastsSaying = (shown: { mock: { calls: unknown[][] } }, text: string): number =>
   shown.mock.calls.filter(([props]) => JSON.stringify(props).includes(text)).length
@@ -188,16 +203,7 @@ describe('usePagedList', () => {
       await first.fail(0, forbidden())
       expect(first.list()).toMatchObject({ status: 'failed', message: 'Http status error [403]' })
 
-      const more = openList({ forbiddenIsFailure: true, loadMoreFailureText: null })
-      await more.answer(0, page(['a'], 2))
-      act(
-        () =>
-          void more
-            .list()
-            .loadMore()
-            .catch(() => undefined),
-      )
-      await more.fail(1, forbidden())
+      const more = await nextPageForbidden({ forbiddenIsFailure: true })
       expect(more.list().more).toBe('failed')
       expect(reLogin).not.toHaveBeenCalled()
     })
@@ -207,16 +213,7 @@ describe('usePagedList', () => {
       expect(reLogin).toHaveBeenCalledTimes(1)
 
       vi.mocked(reLogin).mockClear()
-      const more = openList({ forbiddenIsFailure: 'more', loadMoreFailureText: null })
-      await more.answer(0, page(['a'], 2))
-      act(
-        () =>
-          void more
-            .list()
-            .loadMore()
-            .catch(() => undefined),
-      )
-      await more.fail(1, forbidden())
+      const more = await nextPageForbidden({ forbiddenIsFailure: 'more' })
       expect(more.list()).toMatchObject({ items: ['a'], more: 'failed', hasMore: true })
       expect(reLogin).not.toHaveBeenCalled()
     })
