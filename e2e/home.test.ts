@@ -156,7 +156,7 @@ test.describe('home on a narrow phone', () => {
     const boxes = [
       ...(await page.getByRole('tab').all()),
       // The carousel's frame: its slides move by themselves.
-      page.locator('.adm-swiper'),
+      page.locator('.qh-ad-slider'),
       page.getByRole('button', { name: /^接单赚钱/ }),
       page.getByRole('button', { name: /^发布任务/ }),
     ]

@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react'
 import { act } from 'react'
+import type { Root } from 'react-dom/client'
 import { CheckTokenDio } from '@/common/http'
 import { tokenStore } from '@/common/token-store'
 import { runStandIn, SEED_TOKEN } from '@/test/stand-in'
@@ -21,6 +22,13 @@ function watchSprout(): { seen: () => boolean; stop: () => void } {
   return { seen: () => seen, stop: () => observer.disconnect() }
 }
 
+let root: Root | null = null
+// The app's root outlives its case otherwise, and its timers would run React after the file ends.
+afterEach(() => {
+  act(() => root?.unmount())
+  root = null
+})
+
 beforeEach(() => {
   CheckTokenDio.clearToken()
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -35,7 +43,7 @@ describe('the first frame', () => {
     await tokenStore.write(token)
     const sprout = watchSprout()
     // The app's code in while the check's request is still on its way.
-    await act(() => boot(startTasks()))
+    root = await act(() => boot(startTasks()))
     expect(await screen.findByRole('heading', { name: heading })).toBeTruthy()
     expect(sprout.seen()).toBe(false)
     sprout.stop()
@@ -44,7 +52,7 @@ describe('the first frame', () => {
   it('is the loading sprout while the check goes unanswered', async () => {
     stand.fault('GET', 'checkState', { hang: true })
     await tokenStore.write(null)
-    await act(() => boot(startTasks()))
+    root = await act(() => boot(startTasks()))
     await waitFor(() => expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy())
     expect(screen.queryByRole('heading')).toBeNull()
   })

@@ -1,7 +1,7 @@
 // The kit's global styles, which its index would otherwise bring.
 import 'antd-mobile/es/global'
 import { StrictMode } from 'react'
-import { createRoot } from 'react-dom/client'
+import { createRoot, type Root } from 'react-dom/client'
 import { setRoutePreloader } from '@/common/navigator'
 import type { LoginState } from './login-state'
 import { MyApp } from './my-app'
@@ -22,16 +22,18 @@ const nothingWithin = (ms: number): Promise<null> =>
 /**
  * Renders the app for the start-up that ran before this code was in. When the check answers and
  * its screen's code is in soon enough, the first frame is that screen; otherwise the loading
- * sprout shows until they are.
+ * sprout shows until they are. Gives the root, which lives as long as the page.
  */
-export async function boot(started: StartUp): Promise<void> {
+export async function boot(started: StartUp): Promise<Root> {
   // Screens ask for the code of the screens their taps likely open (`preloadWhenIdle`).
   setRoutePreloader((name) => routes[name].preload())
   const firstCheck = rootScreenOf(started.check)
   const known: LoginState | null = await Promise.race([firstCheck, nothingWithin(FIRST_FRAME_WAIT_MS)])
-  createRoot(document.getElementById('root')!).render(
+  const root = createRoot(document.getElementById('root')!)
+  root.render(
     <StrictMode>
       <MyApp firstCheck={firstCheck} initial={known} />
     </StrictMode>,
   )
+  return root
 }

@@ -1,20 +1,32 @@
-import { Swiper, type SwiperProps, type SwiperRef } from 'antd-mobile'
-import type { Ref } from 'react'
+import { Children, type CSSProperties, type ReactNode, type Ref } from 'react'
+import { SlideTrack, type SlideTrackHandle } from './slide-track'
 
-export interface PageViewProps extends Omit<SwiperProps, 'loop' | 'indicator' | 'rubberband'> {
-  ref?: Ref<SwiperRef>
+export type PageViewRef = SlideTrackHandle
+
+export interface PageViewProps {
+  children: ReactNode
+  className?: string
+  style?: CSSProperties
+  defaultIndex?: number
+  onIndexChange?: (index: number) => void
+  ref?: Ref<PageViewRef>
 }
 
 /**
  * Pages side by side, one in view, turned by a sideways swipe (or the caller's buttons through
- * `ref`); it stops at the first and the last page and fills its parent's height.
- *
- * The kit's elastic pull beyond an end stays off: as the finger lifts, the kit snaps the pulled
- * distance back and reads that snap as a fling the other way, so a swipe right on the first page
- * opened the second (and a swipe left on the last, the one before it).
+ * `ref`); it stops at the first and the last page, a finger cannot pull it past them (a pull snapped
+ * back could read as a fling the other way), and it fills its parent's height.
  */
-export function PageView({ style, ...props }: PageViewProps) {
-  return <Swiper {...props} indicator={false} rubberband={false} style={{ '--height': '100%', ...style }} />
+export function PageView({ children, ...props }: PageViewProps) {
+  return (
+    <SlideTrack {...props} count={Children.count(children)}>
+      {children}
+    </SlideTrack>
+  )
 }
 
-PageView.Item = Swiper.Item
+function Item({ className, children }: { className?: string; children?: ReactNode }) {
+  return <div className={className}>{children}</div>
+}
+
+PageView.Item = Item

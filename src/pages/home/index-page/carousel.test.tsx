@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { onGenerateRoute } from '@/app/routes'
 import { formatExpiry, parseExpiry } from '@/common/cache'
 import { createNavigator, NavigatorView } from '@/common/navigator'
@@ -25,9 +25,6 @@ function showCarousel() {
   render(<NavigatorView navigator={navigator} root={<Carousel />} onGenerateRoute={onGenerateRoute} />)
   return navigator
 }
-
-// The slider's code loads alongside the list; loaded once here, so no case waits for its first compile.
-beforeAll(() => import('antd-mobile/es/components/swiper'))
 
 beforeEach(() => {
   localStorage.clear()

@@ -3,35 +3,18 @@ import { carouselAds, startedCarouselAds } from '@/api/ad'
 import { Loading } from '@/common/components/loading'
 import { pictureUrl } from '@/common/components/picture-url'
 import { logFailure, log } from '@/common/log'
-import { useIsCurrentRoute, useNavigator, type ScreenNavigator } from '@/common/navigator'
+import { useFirstFrameOut, useIsCurrentRoute, useNavigator, type ScreenNavigator } from '@/common/navigator'
 import type { AdItem } from '@/model/ad/ad'
 import { RefusedReply } from '@/model/common/refused-reply'
+import { AdSlider } from './ad-slider'
 import { carouselTarget } from './carousel-link'
 import { CarouselPlaceholder } from './carousel-placeholder'
-// The slider's styles come first, as they would with its code, so the carousel's own rules win.
+// The dots' styles come first, so the carousel's own rules win.
 import 'antd-mobile/es/components/page-indicator/page-indicator.css'
-import 'antd-mobile/es/components/swiper/swiper.css'
 import './carousel.css'
 
 type CarouselLoad =
   { state: 'loading' } | { state: 'refused' } | { state: 'failed' } | { state: 'loaded'; items: AdItem[] }
-
-type SwiperComponent = typeof import('antd-mobile/es/components/swiper').default
-
-// The slider and the animation library behind it are no part of home's first paint: until their
-// code is in, the first slide shows as a plain picture in the very place the slider puts it.
-let loadedSwiper: SwiperComponent | null = null
-let loadingSwiper: Promise<SwiperComponent> | null = null
-function loadSwiper(): Promise<SwiperComponent> {
-  loadingSwiper ??= import('antd-mobile/es/components/swiper').then(
-    (swiper) => (loadedSwiper = swiper.default),
-    (error: unknown) => {
-      loadingSwiper = null
-      throw error
-    },
-  )
-  return loadingSwiper
-}
 
 /** Opens what an item names: a route of the table, or the video page for an http(s) address. */
 export function _clickFn(navigator: ScreenNavigator, type: number, target: string | null): void {
@@ -41,7 +24,7 @@ export function _clickFn(navigator: ScreenNavigator, type: number, target: strin
   if (open !== null) navigator.openServiceRoute(open.route, open.argument)
 }
 
-function Slide({ item, index }: { item: AdItem; index: number }) {
+function Slide({ item, index, copy }: { item: AdItem; index: number; copy: boolean }) {
   const navigator = useNavigator()
   const src = pictureUrl(item?.url)
   if (item === null || src === null) return <Loading />
@@ -49,37 +32,33 @@ function Slide({ item, index }: { item: AdItem; index: number }) {
     <button
       type="button"
       className="qh-carousel-slide"
+      // A copy at the loop's end is no second slide for the reader.
+      tabIndex={copy ? -1 : undefined}
       onClick={() => _clickFn(navigator, item.type ?? 1, item.urls)}
     >
-      <img src={src} alt={`广告${index + 1}`} draggable={false} />
+      <img src={src} alt={copy ? '' : `广告${index + 1}`} draggable={false} decoding="async" />
     </button>
   )
 }
 
-function _providerView(items: AdItem[], Swiper: SwiperComponent | null, playing: boolean) {
+function _providerView(items: AdItem[], sliding: boolean, playing: boolean) {
   if (items.length === 0) return <div className="qh-carousel" data-testid="carousel-empty" />
-  if (Swiper === null) {
+  if (!sliding || items.length < 2) {
     return (
       <div className="qh-carousel">
-        <Slide item={items[0]} index={0} />
+        <Slide item={items[0]} index={0} copy={false} />
       </div>
     )
   }
   return (
     <div className="qh-carousel">
-      <Swiper
-        loop
-        autoplay={playing && items.length >= 2}
-        autoplayInterval={3000}
-        className="qh-carousel-swiper"
-        indicatorProps={{ className: 'qh-carousel-dots' }}
-      >
-        {items.map((item, index) => (
-          <Swiper.Item key={item?.id ?? `slot-${index}`} className="qh-carousel-item">
-            <Slide item={item} index={index} />
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      <AdSlider
+        count={items.length}
+        keyOf={(index) => String(items[index]?.id ?? `slot-${index}`)}
+        renderSlide={(index, copy) => <Slide item={items[index]} index={index} copy={copy} />}
+        playing={playing}
+        interval={3000}
+      />
     </div>
   )
 }
@@ -91,7 +70,8 @@ export function Carousel() {
     const started = startedCarouselAds()
     return started !== null ? { state: 'loaded', items: started } : { state: 'loading' }
   })
-  const [Swiper, setSwiper] = useState<SwiperComponent | null>(() => loadedSwiper)
+  // The first slide shows as a plain picture in home's first frame; the others join it after.
+  const sliding = useFirstFrameOut()
   // Covered by another screen, home stays mounted: its slides stand still meanwhile.
   const playing = useIsCurrentRoute()
   // One load per carousel, also when a development re-run repeats the effect.
@@ -119,21 +99,7 @@ export function Carousel() {
     }
   }, [])
 
-  // The slider's code once the first slide is on screen, so it never holds that picture back.
-  const slides = load.state === 'loaded' && load.items.length >= 2
-  useEffect(() => {
-    if (!slides || Swiper !== null) return
-    let current = true
-    loadSwiper().then(
-      (loaded) => current && setSwiper(() => loaded),
-      (error: unknown) => logFailure('carousel slider not loaded', error),
-    )
-    return () => {
-      current = false
-    }
-  }, [slides, Swiper])
-
-  if (load.state === 'loaded') return _providerView(load.items, slides ? Swiper : null, playing)
+  if (load.state === 'loaded') return _providerView(load.items, sliding, playing)
   return (
     <div className="qh-carousel">
       <CarouselPlaceholder failed={load.state === 'failed'} />

@@ -1,9 +1,8 @@
-import type { SwiperRef } from 'antd-mobile'
 import { useEffect, useRef, useState } from 'react'
 import { loadBrands } from '@/api/brand'
 import { AppBar } from '@/common/components/app-bar'
 import { CustomTopStore } from '@/common/components/custom-top-store'
-import { PageView } from '@/common/components/page-view'
+import { PageView, type PageViewRef } from '@/common/components/page-view'
 import { logFailure } from '@/common/log'
 import { afterFirstFrame, useFirstFrameOut, useNavigator } from '@/common/navigator'
 import type * as brand from '@/model/brand/brand'
@@ -28,7 +27,7 @@ export function MyTask() {
   const navigator = useNavigator()
   const [currentIndex, setCurrentIndex] = useState(0)
   const [brandMap, setBrandMap] = useState<ReadonlyMap<number, brand.Data>>(() => new Map())
-  const swiper = useRef<SwiperRef>(null)
+  const swiper = useRef<PageViewRef>(null)
   const strip = useRef<HTMLElement>(null)
   // The tab's list (its first page asked for, its pull to refresh) comes right after the screen's
   // first frame, which the tap shows without waiting for it.
