@@ -75,6 +75,25 @@ describe('usePagedList', () => {
     expect(list()).toMatchObject({ items: ['x'], hasMore: true })
   })
 
+  it('with openAfterFirstFrame asks for its opening page after the first frame, a new query at once', async () => {
+    vi.useFakeTimers()
+    try {
+      const loader = pendingLoader()
+      const { rerender } = renderHook(
+        ({ query }) => usePagedList({ query, load: loader.load, openAfterFirstFrame: true }),
+        { initialProps: { query: 'all' } },
+      )
+      expect(loader.calls).toHaveLength(0)
+      // jsdom's animation frames are timers of about 16 ms.
+      await act(() => vi.advanceTimersByTimeAsync(50))
+      expect(loader.calls.map((call) => call.request.query)).toEqual(['all'])
+      rerender({ query: 'mine' })
+      expect(loader.calls.map((call) => call.request.query)).toEqual(['all', 'mine'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('drops the reply of a query that a newer one replaced, whichever arrives first', async () => {
     const loader = pendingLoader()
     const { result, rerender } = renderHook(({ query }) => usePagedList({ query, load: loader.load }), {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { afterFirstFrame } from '@/common/navigator/after-first-frame'
 import { errorText, isForbidden } from '@/common/http'
 import { reLogin } from '@/common/relogin'
 import { toast } from '@/common/toast'
@@ -89,6 +90,11 @@ export interface PagedListOptions<T, Q, C, H = never> {
   endToast?: string
   /** Only the first such pull after the end was reached toasts, until the list is open again. */
   endToastOnce?: boolean
+  /**
+   * The opening load asks once the screen's first frame is out, so the tap that opened the screen
+   * shows it without waiting for the request to be sent; a later query asks at once.
+   */
+  openAfterFirstFrame?: boolean
 }
 
 export type ListStatus = 'loading' | 'failed' | 'ready'
@@ -378,10 +384,18 @@ export function usePagedList<T, Q, C, H = never>(
   )
 
   const key = queryKey(query)
+  const opened = useRef(false)
   useEffect(() => {
-    void firstPage(true)
+    const later = !opened.current && latest.current.openAfterFirstFrame === true
+    opened.current = true
+    let stop: (() => void) | undefined
+    if (later) stop = afterFirstFrame(() => void firstPage(true))
+    else void firstPage(true)
     // Replies that arrive after the query changed or the screen closed are dropped.
-    return () => void supersede()
+    return () => {
+      stop?.()
+      void supersede()
+    }
   }, [key, firstPage, supersede])
 
   return { ...state, refresh, loadMore, pull, updateItems }

@@ -1,5 +1,5 @@
 import PageIndicator from 'antd-mobile/es/components/page-indicator'
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { SlideTrack, type SlideTrackHandle } from '@/common/components/slide-track'
 
 interface Props {
@@ -20,6 +20,17 @@ export function AdSlider({ count, keyOf, renderSlide, playing, interval }: Props
   const [current, setCurrent] = useState(0)
   const [held, setHeld] = useState(false)
 
+  // The same slides for every turn: only the dots render again.
+  const slides = useMemo(
+    () => ({
+      copies: { last: renderSlide(count - 1, true), first: renderSlide(0, true) },
+      items: Array.from({ length: count }, (_, index) => (
+        <div key={keyOf(index)}>{renderSlide(index, false)}</div>
+      )),
+    }),
+    [count, keyOf, renderSlide],
+  )
+
   useEffect(() => {
     if (!playing || held) return
     const timer = setInterval(() => track.current?.swipeNext(), interval)
@@ -31,16 +42,14 @@ export function AdSlider({ count, keyOf, renderSlide, playing, interval }: Props
       ref={track}
       className="qh-ad-slider"
       count={count}
-      copies={{ last: renderSlide(count - 1, true), first: renderSlide(0, true) }}
+      copies={slides.copies}
       onIndexChange={setCurrent}
       onHold={setHeld}
       overlay={
         <PageIndicator className="qh-carousel-dots qh-ad-slider__dots" total={count} current={current} />
       }
     >
-      {Array.from({ length: count }, (_, index) => (
-        <div key={keyOf(index)}>{renderSlide(index, false)}</div>
-      ))}
+      {slides.items}
     </SlideTrack>
   )
 }

@@ -5,6 +5,7 @@ import { getProducts, openingQuery, type HallQuery } from '@/api/products'
 import { showStatementDialog } from '@/common/dialogs'
 import { errorText, messageOr } from '@/common/http'
 import { log } from '@/common/log'
+import { afterFirstFrame } from '@/common/navigator'
 import { usePagedList, type PagedListHandle } from '@/common/paged-list'
 import { toast } from '@/common/toast'
 import { RefusedReply } from '@/model/common/refused-reply'
@@ -54,34 +55,40 @@ export function useTask(): TaskState {
   const [orderIndex, setOrderIndex] = useState(0)
   const [searchText, setSearchText] = useState('')
   const [query, setQuery] = useState<HallQuery>(openingQuery)
-  const list = usePagedList({ query, load: getProducts })
 
-  const brandMap = useMemo(() => new Map(brandList.map((brand) => [brand.id ?? 0, brand])), [brandList])
-
+  // The screen's first frame goes out before its requests; the statement's leaves first, so its
+  // dialog comes before the first page of tasks (whose request is set up after this one).
   useEffect(() => {
     let open = true
-    getStatement()
-      .then((statement) => {
-        log('isSHow ' + String(statement.show))
-        if (open && statement.show) showStatement(statement.text)
-      })
-      .catch((error: unknown) => {
-        if (open) statementFailed(error)
-      })
-    loadBrands()
-      .then((brands) => {
-        if (open) setBrandList([brand.allBrandsEntry(), ...brands])
-      })
-      .catch((error: unknown) => {
+    const stop = afterFirstFrame(() => {
+      getStatement()
+        .then((statement) => {
+          log('isSHow ' + String(statement.show))
+          if (open && statement.show) showStatement(statement.text)
+        })
+        .catch((error: unknown) => {
+          if (open) statementFailed(error)
+        })
+      loadBrands()
+        .then((brands) => {
+          if (open) setBrandList([brand.allBrandsEntry(), ...brands])
+        })
+        .catch((error: unknown) => {
+          if (open) toast(errorText(error))
+        })
+      getStoreList().catch((error: unknown) => {
         if (open) toast(errorText(error))
       })
-    getStoreList().catch((error: unknown) => {
-      if (open) toast(errorText(error))
     })
     return () => {
       open = false
+      stop()
     }
   }, [])
+
+  const list = usePagedList({ query, load: getProducts, openAfterFirstFrame: true })
+
+  const brandMap = useMemo(() => new Map(brandList.map((brand) => [brand.id ?? 0, brand])), [brandList])
 
   const selectBrand = useCallback(
     (index: number) => {
