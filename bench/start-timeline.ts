@@ -7,6 +7,9 @@
 // heaviest functions per 50 ms, with their script. The first start of each kind is not printed:
 // the browser's own first start is no start of the app. Run after a bench build:
 //   BENCH_PORT_OFFSET=<n> BENCH_CPU_SLOWDOWN=4 npx tsx bench/start-timeline.ts
+// BENCH_DIST names another build (one without minifying gives readable names); TIMELINE_OUT=<prefix>
+// keeps each printed start's trace and profile as <prefix>-<screen>.json.
+import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { z } from 'zod'
 import { startService } from '../service/core'
@@ -16,7 +19,7 @@ import { launchChromium, phoneContext, until } from './phone'
 import { serveStatic } from './static-server'
 import { traceEvent, traced } from './trace'
 
-const DIST = fileURLToPath(new URL('../dist-bench', import.meta.url))
+const DIST = fileURLToPath(new URL(`../${process.env.BENCH_DIST ?? 'dist-bench'}`, import.meta.url))
 const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0)
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1)
 const SPROUT: Marker = { name: 'sprout', selector: '[role="status"][aria-label="加载中"]', count: 1 }
@@ -181,6 +184,8 @@ try {
       const marks = await page.evaluate(
         'JSON.stringify([...Object.entries(window.__bench.marks).map(([n, m]) => [n, Math.round(m.at)]), ...performance.getEntriesByType("mark").map((m) => [m.name, Math.round(m.startTime)])])',
       )
+      if (counted && process.env.TIMELINE_OUT)
+        writeFileSync(`${process.env.TIMELINE_OUT}-${marker.name}.json`, JSON.stringify(traces))
       if (counted) {
         console.log(
           `\n=== ${marker.name} (${signedIn ? 'signed in' : 'signed out'}), CPU ${CPU_SLOWDOWN}×, marks ${String(marks)}`,

@@ -54,8 +54,10 @@ export function startTasks(): StartUp {
         (stored) => {
           if (answered) return
           const home = usableToken(stored) !== null
-          void load(home ? '/home' : '/wxlogin')
+          // Home's list first: asking for a screen's code adds a preload link per file of it, a
+          // long task on a slow phone that the list's request would otherwise wait behind.
           if (home) startHome()
+          void load(home ? '/home' : '/wxlogin')
         },
         () => undefined,
       )

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { memo, useCallback, useEffect, useRef, useState } from 'react'
 import { carouselAds, startedCarouselAds } from '@/api/ad'
 import { Loading } from '@/common/components/loading'
 import { pictureUrl } from '@/common/components/picture-url'
@@ -36,10 +36,29 @@ function Slide({ item, index, copy }: { item: AdItem; index: number; copy: boole
       tabIndex={copy ? -1 : undefined}
       onClick={() => _clickFn(navigator, item.type ?? 1, item.urls)}
     >
-      <img src={src} alt={copy ? '' : `广告${index + 1}`} draggable={false} decoding="async" />
+      <img src={src} alt={copy ? '' : `广告${index + 1}`} draggable={false} />
     </button>
   )
 }
+
+// The slider's slides stand as long as the list does: covering home (which stops the slides)
+// renders none of them again.
+const Slides = memo(function Slides({ items, playing }: { items: AdItem[]; playing: boolean }) {
+  const keyOf = useCallback((index: number) => String(items[index]?.id ?? `slot-${index}`), [items])
+  const renderSlide = useCallback(
+    (index: number, copy: boolean) => <Slide item={items[index]} index={index} copy={copy} />,
+    [items],
+  )
+  return (
+    <AdSlider
+      count={items.length}
+      keyOf={keyOf}
+      renderSlide={renderSlide}
+      playing={playing}
+      interval={3000}
+    />
+  )
+})
 
 function _providerView(items: AdItem[], sliding: boolean, playing: boolean) {
   if (items.length === 0) return <div className="qh-carousel" data-testid="carousel-empty" />
@@ -52,13 +71,7 @@ function _providerView(items: AdItem[], sliding: boolean, playing: boolean) {
   }
   return (
     <div className="qh-carousel">
-      <AdSlider
-        count={items.length}
-        keyOf={(index) => String(items[index]?.id ?? `slot-${index}`)}
-        renderSlide={(index, copy) => <Slide item={items[index]} index={index} copy={copy} />}
-        playing={playing}
-        interval={3000}
-      />
+      <Slides items={items} playing={playing} />
     </div>
   )
 }
