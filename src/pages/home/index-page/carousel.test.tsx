@@ -121,6 +121,10 @@ describe('Carousel', () => {
     showCarousel()
     expect(screen.getByAltText('广告1')).toBeTruthy()
     expect(screen.queryByRole('img', { name: '青禾乐园' })).toBeNull()
+    // The slides join the first once its picture is in.
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(screen.queryByAltText('广告2')).toBeNull()
+    fireEvent.load(screen.getByAltText('广告1'))
     await waitFor(() => expect(screen.getByAltText('广告2')).toBeTruthy())
     expect(adQueries()).toHaveLength(1)
   })
