@@ -5,7 +5,13 @@ import { useEffect, useState } from 'react'
  * own, so work a new screen can do later stays out of the task that shows it. Gives the cancel.
  */
 export function afterFirstFrame(run: () => void): () => void {
+  // A page that draws no frames (a test's document) runs it a frame's time later.
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(run, 16)
+    return () => clearTimeout(timer)
+  }
   let timer: ReturnType<typeof setTimeout> | undefined
+  // A timer set from the frame's own callback runs once that frame is painted.
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(run, 0)
   })

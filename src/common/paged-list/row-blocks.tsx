@@ -8,6 +8,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react'
+import { afterFirstFrame } from '@/common/navigator/after-first-frame'
 
 /** Rows per block: a page of the shared list. */
 export const ROWS_PER_BLOCK = 20
@@ -28,23 +29,6 @@ const sameProps = (a: Record<string, unknown>, b: Record<string, unknown>): bool
 /** The same row again: same kind, key and props, so drawing it anew would change nothing. */
 const sameRow = (a: Row, b: Row): boolean =>
   a === b || (a.type === b.type && a.key === b.key && sameProps(a.props, b.props))
-
-/** Runs `next` once the frame after this one has been drawn; the answer cancels it. */
-function afterNextFrame(next: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(next, 16)
-    return () => clearTimeout(timer)
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined
-  // A timer set from the frame's own callback runs once that frame is painted.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(next, 0)
-  })
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
-}
 
 const Block = memo(
   function Block({ rows }: { rows: readonly Row[] }) {
@@ -74,7 +58,7 @@ export function useRowsHeld(total: number, generation: number): number {
   }
   useEffect(() => {
     if (shown >= total) return
-    return afterNextFrame(() =>
+    return afterFirstFrame(() =>
       setDrawn((now) => ({ ...now, shown: Math.min(now.total, now.shown + ROWS_PER_FRAME) })),
     )
   }, [shown, total])
