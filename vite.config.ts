@@ -104,11 +104,16 @@ type Grouping = Rolldown.CodeSplittingGroup
 type Chunking = Rolldown.ChunkingContext
 
 /**
- * One chunk for what follows the entry: every module that `roots` reach by static imports, less
- * those the entry itself holds. Split by the bundler's own rules it would be a dozen small files,
- * each a request of its own and compressed apart.
+ * One chunk `name` for the modules `roots` reach by static imports, less those the code loaded
+ * before them holds (`after`) and those a screen loaded instead of them needs too (`apart`). Split
+ * by the bundler's own rules it would be a dozen small files, each a request of its own and
+ * compressed apart, and each a step more before the browser runs it.
  */
-function followerChunk(entry: string, roots: readonly string[]): Grouping {
+function oneChunk(
+  name: string,
+  roots: readonly string[],
+  { after, apart = [] }: { after: readonly string[]; apart?: readonly string[] },
+): Grouping {
   let members: Set<string> | null = null
   const reached = (chunking: Chunking, from: readonly string[]): Set<string> => {
     const seen = new Set<string>()
@@ -126,14 +131,18 @@ function followerChunk(entry: string, roots: readonly string[]): Grouping {
   return {
     name: (id, chunking) => {
       if (members === null) {
-        const first = reached(chunking, [entry])
-        members = new Set([...reached(chunking, roots)].filter((member) => !first.has(member)))
+        const left = reached(chunking, [...after, ...apart])
+        members = new Set([...reached(chunking, roots)].filter((member) => !left.has(member)))
       }
-      return members.has(id) ? 'app' : null
+      return members.has(id) ? name : null
     },
     includeDependenciesRecursively: false,
   }
 }
+
+// What follows the entry once the start tasks have left: the app and the reader of the login-state
+// check, fetched by the entry as its request leaves.
+const APP = [source('app/boot.tsx'), source('common/http/call.ts'), source('model/login/login.ts')]
 
 // The e2e build swaps the simulated WeChat, Alipay and JPush layers in; no other build contains them.
 export default defineConfig(({ mode }) => {
@@ -171,12 +180,13 @@ export default defineConfig(({ mode }) => {
         output: {
           codeSplitting: {
             groups: [
-              followerChunk(source('main.tsx'), [
-                source('app/boot.tsx'),
-                // The reader of the login-state check, fetched by the entry as its request leaves.
-                source('common/http/call.ts'),
-                source('model/login/login.ts'),
-              ]),
+              oneChunk('app', APP, { after: [source('main.tsx')] }),
+              // Home, the usual root screen, in one file too; what the login screen shares with it
+              // stays out, so a start without a token fetches none of home's.
+              oneChunk('home', [source('pages/home/home.tsx')], {
+                after: [source('main.tsx'), ...APP],
+                apart: [source('pages/login/wx-login/wx-login.tsx')],
+              }),
             ],
           },
         },

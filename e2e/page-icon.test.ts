@@ -12,9 +12,9 @@ test('the page names our own icon, and nothing the page asks of its own server i
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
 
   const href = await page.locator('link[rel="icon"]').getAttribute('href')
-  expect(href).toBe('/favicon.svg')
+  expect(href).toBe('/favicon.png')
   const icon = await page.request.get(href ?? '')
   expect(icon.status()).toBe(200)
-  expect(icon.headers()['content-type']).toMatch(/^image\/svg\+xml/)
+  expect(icon.headers()['content-type']).toMatch(/^image\/png/)
   expect(missing).toEqual([])
 })

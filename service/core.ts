@@ -1,6 +1,7 @@
 import http from 'node:http'
 import { URL } from 'node:url'
 import Busboy from 'busboy'
+import { squarePng } from './png'
 
 export type Fields = Record<string, string | string[]>
 
@@ -195,16 +196,32 @@ function readFault(body: Fields): Fault {
   return { path, method, answer, times }
 }
 
-function placeholderSvg(name: string): Buffer {
+function nameHash(name: string): number {
   let hash = 0
   for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0
-  const hue = hash % 360
+  return hash
+}
+
+function placeholderSvg(name: string): Buffer {
+  const hue = nameHash(name) % 360
   const label = name.replace(/[<>&"]/g, '').slice(0, 12)
   return Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="750" viewBox="0 0 750 750">` +
       `<rect width="750" height="750" fill="hsl(${hue},60%,70%)"/>` +
       `<text x="375" y="400" font-size="72" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`,
   )
+}
+
+/**
+ * A seeded photo (the carousel's ads): a plain square in a colour of its name. A browser draws an
+ * SVG picture as a page of its own, which holds the app's code loading back meanwhile; the
+ * service's photos are pictures of pixels.
+ */
+function placeholderPng(name: string): Buffer {
+  const hash = nameHash(name)
+  const pixel = Buffer.from([96 + (hash % 128), 96 + ((hash >> 8) % 128), 96 + ((hash >> 16) % 128)])
+  const row = Buffer.concat(Array.from({ length: 750 }, () => pixel))
+  return squarePng(750, 'rgb', () => row)
 }
 
 export interface RunningService {
@@ -317,6 +334,8 @@ export async function startService(
         const path = decodeURIComponent(url.pathname.slice('/oss'.length))
         const file = context.files.get(path)
         if (file) send({ body: file.data, contentType: file.contentType })
+        else if (path.startsWith('/seed/') && path.endsWith('.png'))
+          send({ body: placeholderPng(path.slice(6)), contentType: 'image/png' })
         else if (path.startsWith('/seed/'))
           send({ body: placeholderSvg(path.slice(6)), contentType: 'image/svg+xml' })
         else send({ status: 404, text: 'not found' })

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react'
-import { SocketUtils } from '@/api/socket-manager'
 import { CustomAppbar } from '@/common/components/custom-appbar'
 import { CommonDialog } from '@/common/dialogs'
 import { preloadWhenIdle, useWillPop } from '@/common/navigator'
@@ -7,9 +6,13 @@ import { bindJpushId, getVersion } from './home-tasks'
 import { HOME_TABS } from './home-tabs'
 import { GRID_ROUTES } from './index-page/index-grid'
 import './home.css'
-import { log } from '@/common/log'
+import { log, logFailure } from '@/common/log'
 
 const EXIT_QUESTION = '你确定现在退出青禾乐园吗？'
+
+// The chat connection's code (its client and the chat store) loads after home's first frame, not
+// with home's own.
+const chatConnection = () => import('@/api/socket-manager').then(({ SocketUtils }) => SocketUtils)
 
 /**
  * The exit question, in the iOS look on every phone; a tap beside it closes it like "取消".
@@ -21,9 +24,13 @@ function _onWillPop(): Promise<boolean> {
     const dialog = CommonDialog(
       EXIT_QUESTION,
       (question) => {
-        SocketUtils.dispose()
-        resolve(true)
-        question.close()
+        void chatConnection()
+          .then((connection) => connection.dispose())
+          .catch((error: unknown) => logFailure('closing the chat connection', error))
+          .finally(() => {
+            resolve(true)
+            question.close()
+          })
       },
       { look: 'ios', dismissOnBackdrop: true },
     )
@@ -40,11 +47,17 @@ export function Home() {
     const isActive = () => active
     const versionTimer = setTimeout(() => void getVersion(isActive), 100)
     void bindJpushId(isActive)
-    SocketUtils.socketTo()
+    const connection = chatConnection()
+    connection.then(
+      (sockets) => {
+        if (active) sockets.socketTo()
+      },
+      (error: unknown) => logFailure('loading the chat connection', error),
+    )
     return () => {
       active = false
       clearTimeout(versionTimer)
-      SocketUtils.dispose()
+      void connection.then((sockets) => sockets.dispose(), () => undefined)
       log('HOME dispose')
     }
   }, [])
