@@ -65,11 +65,27 @@ export function useRowsHeld(total: number, generation: number): number {
   return total - shown
 }
 
+// The whole blocks drawn for one array of rows, by their first row. While the array stays the same
+// (its last rows still coming in a few per frame), a whole block is the very element drawn before,
+// which React passes over without comparing its rows: a frame's work does not grow with the list.
+const wholeBlocks = new WeakMap<readonly Row[], Map<number, ReactElement>>()
+
 function inBlocks(all: readonly Row[], held: number): ReactNode {
-  const rows = held > 0 ? all.slice(0, Math.max(0, all.length - held)) : all
+  const count = held > 0 ? Math.max(0, all.length - held) : all.length
+  let drawn = wholeBlocks.get(all)
+  if (drawn === undefined) {
+    drawn = new Map()
+    wholeBlocks.set(all, drawn)
+  }
   const blocks: ReactNode[] = []
-  for (let from = 0; from < rows.length; from += ROWS_PER_BLOCK) {
-    blocks.push(<Block key={from} rows={rows.slice(from, from + ROWS_PER_BLOCK)} />)
+  for (let from = 0; from < count; from += ROWS_PER_BLOCK) {
+    const whole = from + ROWS_PER_BLOCK <= count
+    let block = whole ? drawn.get(from) : undefined
+    if (block === undefined) {
+      block = <Block key={from} rows={all.slice(from, Math.min(count, from + ROWS_PER_BLOCK))} />
+      if (whole) drawn.set(from, block)
+    }
+    blocks.push(block)
   }
   return blocks
 }

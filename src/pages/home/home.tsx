@@ -57,7 +57,10 @@ export function Home() {
     return () => {
       active = false
       clearTimeout(versionTimer)
-      void connection.then((sockets) => sockets.dispose(), () => undefined)
+      void connection.then(
+        (sockets) => sockets.dispose(),
+        () => undefined,
+      )
       log('HOME dispose')
     }
   }, [])
